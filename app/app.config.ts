@@ -1,0 +1,69 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Every value can be overridden from the environment at build time, so a release
+ * build points at the real service without editing this file.
+ */
+const env = process.env;
+
+// Google's published test ad unit ids: safe defaults that never bill anybody.
+const TEST_AD_UNITS = {
+  iosBanner: 'ca-app-pub-3940256099942544/2934735716',
+  iosInterstitial: 'ca-app-pub-3940256099942544/4411468910',
+  androidBanner: 'ca-app-pub-3940256099942544/6300978111',
+  androidInterstitial: 'ca-app-pub-3940256099942544/1033173712',
+};
+const TEST_ADMOB_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+export const PACKAGE_NAME = env.SONGWELL_PACKAGE ?? 'kr.songwell.app';
+
+const config: ExpoConfig = {
+  name: 'Songwell',
+  slug: 'songwell',
+  version: '1.0.0',
+  scheme: 'quillfern',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: PACKAGE_NAME, supportsTablet: false },
+  android: { package: PACKAGE_NAME },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    // The push plugin must come first among the plugins.
+    ['onesignal-expo-plugin', { mode: env.SONGWELL_PUSH_MODE ?? 'development' }],
+    'expo-font',
+    'expo-secure-store',
+    'expo-image',
+    'expo-screen-orientation',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env.SONGWELL_ADMOB_ANDROID_APP_ID ?? TEST_ADMOB_APP_IDS.android,
+        iosAppId: env.SONGWELL_ADMOB_IOS_APP_ID ?? TEST_ADMOB_APP_IDS.ios,
+      },
+    ],
+  ],
+  extra: {
+    // Base address of the community service; must end with "/". Empty on web means "the origin
+    // that served the app", which is how the web build and the local service share one origin.
+    sysUri: env.SONGWELL_SYS_URI ?? '',
+    nativeSysUri: env.SONGWELL_SYS_URI ?? 'http://10.0.2.2:8080/',
+    packageName: PACKAGE_NAME,
+    appName: 'Songwell',
+    version: '1.0.0',
+    buildNumber: '1',
+    adUnits: {
+      iosBanner: env.SONGWELL_AD_IOS_BANNER ?? TEST_AD_UNITS.iosBanner,
+      iosInterstitial: env.SONGWELL_AD_IOS_INTERSTITIAL ?? TEST_AD_UNITS.iosInterstitial,
+      androidBanner: env.SONGWELL_AD_ANDROID_BANNER ?? TEST_AD_UNITS.androidBanner,
+      androidInterstitial: env.SONGWELL_AD_ANDROID_INTERSTITIAL ?? TEST_AD_UNITS.androidInterstitial,
+    },
+    // "simulated": the web build shows the stand-in ads; "off": the web build shows none.
+    adsOnWeb: env.SONGWELL_ADS_ON_WEB ?? 'simulated',
+    storeDetailsUrl: env.SONGWELL_STORE_URL ?? 'https://play.google.com/store/apps/details',
+  },
+};
+
+export default config;

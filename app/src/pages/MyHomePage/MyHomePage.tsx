@@ -1,0 +1,22 @@
+import { View, useWindowDimensions } from 'react-native';
+
+import { NetImage } from '../../ui/NetImage';
+import { usePageState } from '../../ui/PageState';
+import { navigatorFor } from '../navigation';
+import type { ScreenProps } from '../routes';
+import { MyHomePageState } from './MyHomePageState';
+
+export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+  const state = usePageState(() => new MyHomePageState(navigatorFor(navigation)));
+  return <PermissionCheck uri={state.splashUri} />;
+}
+
+/** The page body: the splash image stretched over the whole screen. */
+export function PermissionCheck({ uri }: { uri: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height, backgroundColor: '#ffffff' }} testID="start-page">
+      <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" />
+    </View>
+  );
+}

@@ -1,0 +1,3 @@
+import type { PlatformIdentity } from './types';
+
+export const os = { name: 'web' } satisfies PlatformIdentity;

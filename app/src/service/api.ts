@@ -1,0 +1,288 @@
+/**
+ * The one catalogue of the service's addresses. Each function builds its address exactly as the
+ * pages need it (key order, every value percent-encoded, the two paths that begin with "/"),
+ * sends it and applies the endpoint's answer rule.
+ */
+import { App_Info } from '../data/App_Info';
+import { buildSettings } from '../data/buildSettings';
+import {
+  decode_ad_item,
+  decode_replyitem,
+  decode_scrap,
+  decode_video_item,
+  decode_write_board,
+  decode_write_item,
+  decodeListInto,
+  isObject,
+  textField,
+  type data_ad_item,
+  type data_scrap,
+  type data_write_board,
+  type data_write_item,
+  type data_write_replyitem,
+  type data_write_video_item,
+} from '../data/records';
+import type { FilePart } from '../platform/http/types';
+import { decodeJson, decodeText, get, isExactly, listJson, postForm, postMultipart } from './http';
+
+const enc = encodeURIComponent;
+const at = (path: string) => App_Info.Sys_Uri + path;
+
+/** The two song boards differ in the path they append; the second begins with "/". */
+export const SONG_BOARD_PATHS = {
+  first: 'api_f/listapp.php?bo_table=',
+  second: '/api_f/listapp.php?bo_table=',
+} as const;
+export type SongBoardPath = (typeof SONG_BOARD_PATHS)[keyof typeof SONG_BOARD_PATHS];
+
+export type Answer<T> = { ok: true; value: T } | { ok: false; status: number };
+
+/** 1. The configuration: status 200, then the decoded JSON for binding. */
+export async function getInfo(packageName: string): Promise<Answer<unknown>> {
+  const res = await postForm(at('api_f/get_info.php'), [['p', packageName]]);
+  if (res.status !== 200) return { ok: false, status: res.status };
+  return { ok: true, value: decodeJson(res) };
+}
+
+/** 2. The login refresh: the body is decoded whatever the status. */
+export async function login(uid: string, upwd: string): Promise<unknown> {
+  const res = await postForm(at('api_f/login.php'), [
+    ['uid', uid],
+    ['upwd', upwd],
+  ]);
+  return decodeJson(res);
+}
+
+/** 3. Nickname sign-up. */
+export async function nick(nickname: string): Promise<Answer<unknown>> {
+  const res = await postForm(at('api_f/nick.php'), [['nick', nickname]]);
+  if (res.status !== 200) return { ok: false, status: res.status };
+  return { ok: true, value: decodeJson(res) };
+}
+
+export function songListUrl(path: SongBoardPath, bo_table: string, pno: number, stxt: string, mb_id: string): string {
+  return at(`${path}${enc(bo_table)}&pno=${pno}&stxt=${enc(stxt)}&mb_id=${enc(mb_id)}`);
+}
+
+/** 4. A page of a song board. */
+export async function listSongs(
+  path: SongBoardPath,
+  bo_table: string,
+  pno: number,
+  stxt: string,
+  mb_id: string,
+  into: data_write_video_item[] = [],
+): Promise<data_write_video_item[]> {
+  const json = listJson(await get(songListUrl(path, bo_table, pno, stxt, mb_id)));
+  return decodeListInto(json, into, (el) => decode_video_item(el, bo_table));
+}
+
+/** 5. A page of the grid board in an order. */
+export async function listBoard(
+  bo_table: string,
+  pno: number,
+  stxt: string,
+  sort: string,
+  into: data_write_board[] = [],
+): Promise<data_write_board[]> {
+  const url = at(`api_f/listapp.php?bo_table=${enc(bo_table)}&pno=${pno}&stxt=${enc(stxt)}&sort=${enc(sort)}`);
+  return decodeListInto(listJson(await get(url)), into, (el) => decode_write_board(el));
+}
+
+/** 6. The video page's song record. */
+export async function listVideoItem(
+  bo_table: string,
+  wr_id: string,
+  into: data_write_item[] = [],
+): Promise<data_write_item[]> {
+  const url = at(`api_f/listapp_video_item.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+  return decodeListInto(listJson(await get(url)), into, (el) => decode_write_item(el, bo_table));
+}
+
+/** 7. Recommended songs; the path begins with "/". */
+export async function listPlaylist(
+  bo_table: string,
+  wr_id: string,
+  mb_id: string,
+  into: data_write_item[] = [],
+): Promise<data_write_item[]> {
+  const url = at(
+    `/api_f/listapp_playlist.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&mb_id=${enc(mb_id)}&pno=0&stxt=`,
+  );
+  return decodeListInto(listJson(await get(url)), into, (el) => decode_write_item(el, bo_table));
+}
+
+/** 8. A song's comments. */
+export async function listSongReplies(
+  bo_table: string,
+  wr_id: string,
+  into: data_write_replyitem[] = [],
+): Promise<data_write_replyitem[]> {
+  const url = at(`api_f/listapp_reply.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+  return decodeListInto(listJson(await get(url)), into, (el) => decode_replyitem(el, bo_table));
+}
+
+/** 9. The ad list, stamped with the video page's board. */
+export async function listAds(bo_table: string, into: data_ad_item[] = []): Promise<data_ad_item[]> {
+  const json = listJson(await get(at('api_f/listapp_ad.php')));
+  return decodeListInto(json, into, (el) => decode_ad_item(el, bo_table));
+}
+
+/** 10. All of a member's scraps on a board, every field read. */
+export async function listBoardScraps(bo_table: string, mb_id: string, into: data_scrap[] = []): Promise<data_scrap[]> {
+  const url = at(`api_f/scrap.php?bo_table=${enc(bo_table)}&mb_id=${enc(mb_id)}&pno=all&stxt=`);
+  return decodeListInto(listJson(await get(url)), into, (el) => decode_scrap(el));
+}
+
+export function scrapBoxUrl(mb_id: string, pno: number): string {
+  return at(`api_f/scrap.php?mb_id=${enc(mb_id)}&pno=${pno}`);
+}
+
+/** 11. A page of the scrap box. */
+export async function listScrapBox(mb_id: string, pno: number, into: data_scrap[] = []): Promise<data_scrap[]> {
+  const json = listJson(await get(scrapBoxUrl(mb_id, pno)));
+  return decodeListInto(json, into, (el) => decode_scrap(el, true));
+}
+
+export interface ListItem {
+  bo_table: string | null;
+  wr_id: string | null;
+  wr_subject: string | null;
+  wr_link1: string | null;
+  as_thumb: string | null;
+  bf_file: string | null;
+  wr_6: string | null;
+}
+
+/** 12. One post named by a deep link; null for another status or an empty list. */
+export async function getListItem(bo_table: string, wr_id: string): Promise<ListItem | null> {
+  const url = at(`api_f/listapp_item.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+  const res = await get(url);
+  if (res.status !== 200) return null;
+  const json = decodeJson(res);
+  if (!Array.isArray(json)) throw new Error('answer is not a list');
+  if (json.length === 0) return null;
+  const first: unknown = json[0];
+  if (!isObject(first)) throw new Error('list element is not an object');
+  return {
+    bo_table: textField(first, 'bo_table'),
+    wr_id: textField(first, 'wr_id'),
+    wr_subject: textField(first, 'wr_subject'),
+    wr_link1: textField(first, 'wr_link1'),
+    as_thumb: textField(first, 'as_thumb'),
+    bf_file: textField(first, 'bf_file'),
+    wr_6: textField(first, 'wr_6'),
+  };
+}
+
+/** 13. A post's comments: another status leaves the list empty and raises nothing. */
+export async function listPostComments(
+  bo_table: string,
+  wr_id: string,
+  cmb_id: string,
+  into: data_write_board[] = [],
+): Promise<data_write_board[]> {
+  const url = at(`api_f/replaylist.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&c=1000&cmb_id=${enc(cmb_id)}`);
+  const res = await get(url);
+  if (res.status !== 200) return into;
+  return decodeListInto(decodeJson(res), into, (el) => decode_write_board(el, true));
+}
+
+/** 14. Writes ("i") or edits ("u") a post comment; done only on status 200 and exactly "1". */
+export async function writeComment(
+  bo_table: string,
+  wr_id: string,
+  txt: string,
+  mb_id: string,
+  t: 'i' | 'u',
+): Promise<boolean> {
+  const res = await postForm(at('api_f/write.php'), [
+    ['bo_table', bo_table],
+    ['wr_id', wr_id],
+    ['txt', txt],
+    ['mb_id', mb_id],
+    ['t', t],
+  ]);
+  return isExactly(res, '1');
+}
+
+/** 15. Deletes a comment; done only on status 200 and exactly "1". */
+export async function deleteComment(bo_table: string, wr_id: string, mb_id: string): Promise<boolean> {
+  const res = await postForm(at('api_f/itemdel.php'), [
+    ['bo_table', bo_table],
+    ['wr_id', wr_id],
+    ['mb_id', mb_id],
+  ]);
+  return isExactly(res, '1');
+}
+
+/** 16. Uploads a voice comment; any answer counts, and its UTF-8 text is returned for the log. */
+export async function uploadVoiceComment(
+  bo_table: string,
+  wr_id: string,
+  txt: string,
+  mb_id: string,
+  file: FilePart,
+): Promise<string> {
+  const res = await postMultipart(
+    at('api_f/f.php'),
+    [
+      ['bo_table', bo_table],
+      ['wr_id', wr_id],
+      ['txt', txt],
+      ['mb_id', mb_id],
+    ],
+    file,
+  );
+  return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
+}
+
+/** 17. A comment on a song; the answer is not read. */
+export async function addSongComment(bo_table: string, wr_id: string, mb_id: string, txt: string): Promise<void> {
+  await postForm(at('api_f/re_coment.php'), [
+    ['bo_table', bo_table],
+    ['wr_id', wr_id],
+    ['mb_id', mb_id],
+    ['txt', txt],
+  ]);
+}
+
+/** 18. Counts a share: the body on status 200, else "0". */
+export async function shareAdd(bo_table: string, wr_id: string): Promise<string> {
+  const res = await postForm(at('api_f/share_add.php'), [
+    ['bo_table', bo_table],
+    ['wr_id', wr_id],
+  ]);
+  return res.status === 200 ? decodeText(res) : '0';
+}
+
+export type Reaction = 'like' | 'nogood' | 'scrap';
+
+const REACTION_PATHS: Record<Reaction, string> = {
+  like: 'api_f/getset_like.php',
+  nogood: 'api_f/getset_nogood.php',
+  scrap: 'api_f/getset_scrap.php',
+};
+
+/** 19–20 and the dislike toggle: the body on status 200, null for any other status. */
+export async function getsetReaction(reaction: Reaction, query: string): Promise<string | null> {
+  const res = await get(at(REACTION_PATHS[reaction] + query));
+  return res.status === 200 ? decodeText(res) : null;
+}
+
+/** The web pages and images the app opens. */
+export const pages = {
+  post: (bo_table: string, wr_id: string, mb_id: string) =>
+    at(`bbs/board.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&mb_id=${enc(mb_id)}`),
+  appModePost: (bo_table: string, wr_id: string, mb_id: string) =>
+    at(`bbs/board.php?mode=app&bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&mb_id=${enc(mb_id)}`),
+  view: (bo_table: string, wr_id: string) => at(`page/view.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}`),
+  shareLink: (bo_table: string, wr_id: string) =>
+    at(`bbs/board.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&app=1`),
+  songShareText: (title: string, bo_table: string, wr_id: string) =>
+    `${title}\n${at(`bbs/board.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}`)}`,
+  attachment: (bo_table: string, bf_file: string) => at(`data/file/${enc(bo_table)}/${enc(bf_file)}`),
+  storeDetails: (packageName: string) => `${buildSettings().storeDetailsUrl}?id=${enc(packageName)}`,
+  teamworkImage: () => at('img/teamwork.png'),
+  profileImage: () => at('img/profile.png'),
+};

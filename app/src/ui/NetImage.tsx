@@ -1,0 +1,30 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+/**
+ * A network image through expo-image's cache. An empty address shows nothing, and an image that
+ * fails to load leaves its box empty.
+ */
+export function NetImage({
+  uri,
+  style,
+  fit = 'cover',
+  testID,
+}: {
+  uri: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  fit?: ImageContentFit;
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      style={style}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      recyclingKey={uri ?? undefined}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

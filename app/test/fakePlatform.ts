@@ -1,0 +1,82 @@
+import { resetAppInfo } from '../src/data/App_Info';
+import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http/types';
+import type { OsName } from '../src/platform/os/types';
+import { installPlatform, type PlatformRegistry } from '../src/platform/registry';
+
+export const SYS_URI = 'http://svc.test/';
+
+export interface FakeAnswer {
+  status?: number;
+  body?: string | Uint8Array | unknown;
+  contentType?: string;
+}
+
+type Handler = (request: HttpRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>;
+
+/** Builds an answer: strings go as they are, other values as JSON. */
+export function answer({ status = 200, body = '', contentType }: FakeAnswer): HttpResponse {
+  let bytes: Uint8Array;
+  let type = contentType;
+  if (body instanceof Uint8Array) bytes = body;
+  else if (typeof body === 'string') {
+    bytes = new TextEncoder().encode(body);
+    type ??= 'text/plain; charset=utf-8';
+  } else {
+    bytes = new TextEncoder().encode(JSON.stringify(body));
+    type ??= 'application/json; charset=utf-8';
+  }
+  return { status, headers: type ? { 'content-type': type } : {}, body: bytes };
+}
+
+/** A fake service: routes by path (after the base), records every request. */
+export class FakeHttp implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  private routes: { path: string; handler: Handler }[] = [];
+
+  /** Answers requests whose path (leading slashes folded) is `path`. Later routes win. */
+  on(path: string, handler: Handler | FakeAnswer): this {
+    this.routes.unshift({ path, handler: typeof handler === 'function' ? handler : () => handler });
+    return this;
+  }
+
+  urls(): string[] {
+    return this.requests.map((r) => r.url);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    const url = new URL(request.url);
+    const path = url.pathname.replace(/^\/+/, '');
+    const route = this.routes.find((r) => r.path === path);
+    if (!route) throw new TypeError(`Network request failed: ${request.url}`);
+    return answer(await route.handler(request, url));
+  }
+}
+
+export interface FakePlatform extends PlatformRegistry {
+  http: FakeHttp;
+}
+
+/** Installs a fresh fake platform and resets App_Info with the test base address. */
+export function installFakePlatform(os: OsName = 'android'): FakePlatform {
+  const fake: FakePlatform = {
+    http: new FakeHttp(),
+    packageInfo: {
+      read: async () => ({
+        appName: 'Songwell',
+        packageName: 'kr.songwell.app',
+        version: '1.0.0',
+        buildNumber: '1',
+      }),
+    },
+    os: { name: os },
+  };
+  installPlatform(fake);
+  resetAppInfo(SYS_URI);
+  return fake;
+}
+
+/** The form fields of a recorded request, in order. */
+export function formOf(request: HttpRequest): [string, string][] {
+  return request.body ? request.body.fields.map(([k, v]) => [k, v]) : [];
+}

@@ -1,0 +1,24 @@
+import { test as base, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startService, type RunningService } from './service';
+
+export const SCREENSHOTS = join(__dirname, 'screenshots');
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+/** Each test gets its own service and database; `serviceConfig` swaps the configuration. */
+export const test = base.extend<{ service: RunningService; serviceConfig: string | undefined }>({
+  serviceConfig: [undefined, { option: true }],
+  service: async ({ serviceConfig }, use) => {
+    const service = await startService({ config: serviceConfig });
+    await use(service);
+    await service.stop();
+  },
+});
+
+export { expect } from '@playwright/test';
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
