@@ -1,0 +1,124 @@
+// The SQLite database: schema, first-start creation with seed content, reset.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { seedDatabase } from './seed.js';
+
+export const DB_FILE = 'songwell.sqlite';
+
+const SCHEMA = `
+CREATE TABLE boards (
+  bo_table   TEXT PRIMARY KEY,
+  bo_subject TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+
+CREATE TABLE members (
+  mb_id       TEXT PRIMARY KEY,
+  mb_name     TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  mb_level    TEXT NOT NULL DEFAULT '2',
+  mb_point    INTEGER NOT NULL DEFAULT 0,
+  mb_login_ip TEXT NOT NULL DEFAULT '',
+  mb_sms      TEXT NOT NULL DEFAULT '1',
+  picture     TEXT NOT NULL DEFAULT '',   -- address below the origin, '' for none
+  token       TEXT NOT NULL,
+  mb_datetime TEXT NOT NULL
+);
+
+-- Posts and comments share one table per the board layout: a comment has
+-- wr_is_comment = 1 and wr_parent = its post, and takes its id from the same
+-- sequence as the board's posts.
+CREATE TABLE writes (
+  bo_table     TEXT NOT NULL REFERENCES boards(bo_table),
+  wr_id        INTEGER NOT NULL,
+  wr_parent    INTEGER NOT NULL,
+  wr_is_comment INTEGER NOT NULL DEFAULT 0,
+  wr_comment   INTEGER NOT NULL DEFAULT 0,  -- comments only: order number under the post
+  ca_name      TEXT NOT NULL DEFAULT '',
+  wr_subject   TEXT NOT NULL DEFAULT '',
+  wr_content   TEXT NOT NULL DEFAULT '',
+  wr_link1     TEXT NOT NULL DEFAULT '',
+  wr_link2     TEXT NOT NULL DEFAULT '',
+  wr_link1_hit INTEGER NOT NULL DEFAULT 0,
+  wr_link2_hit INTEGER NOT NULL DEFAULT 0,
+  wr_hit       INTEGER NOT NULL DEFAULT 0,
+  wr_good      INTEGER NOT NULL DEFAULT 0,
+  wr_nogood    INTEGER NOT NULL DEFAULT 0,
+  wr_share     INTEGER NOT NULL DEFAULT 0,
+  mb_id        TEXT NOT NULL DEFAULT '',
+  wr_name      TEXT NOT NULL DEFAULT '',
+  wr_datetime  TEXT NOT NULL,
+  thumb        TEXT NOT NULL DEFAULT '',    -- address below the origin
+  bf_source    TEXT NOT NULL DEFAULT '',
+  bf_file      TEXT NOT NULL DEFAULT '',
+  voice        TEXT NOT NULL DEFAULT '',    -- comments only: address below the origin
+  PRIMARY KEY (bo_table, wr_id)
+);
+CREATE INDEX writes_by_parent ON writes (bo_table, wr_parent, wr_is_comment);
+
+CREATE TABLE reactions (
+  bo_table TEXT NOT NULL,
+  wr_id    INTEGER NOT NULL,
+  mb_id    TEXT NOT NULL REFERENCES members(mb_id),
+  kind     TEXT NOT NULL CHECK (kind IN ('good', 'nogood')),
+  created  TEXT NOT NULL,
+  PRIMARY KEY (bo_table, wr_id, mb_id, kind)
+);
+
+CREATE TABLE scraps (
+  ms_id       INTEGER PRIMARY KEY AUTOINCREMENT,
+  mb_id       TEXT NOT NULL REFERENCES members(mb_id),
+  bo_table    TEXT NOT NULL,
+  wr_id       INTEGER NOT NULL,
+  ms_datetime TEXT NOT NULL,
+  UNIQUE (mb_id, bo_table, wr_id)
+);
+
+CREATE TABLE ads (
+  ad_id      INTEGER PRIMARY KEY,
+  wr_subject TEXT NOT NULL,
+  wr_content TEXT NOT NULL,
+  wr_link1   TEXT NOT NULL,   -- address below the origin, or absolute
+  image      TEXT NOT NULL    -- address below the origin
+);
+`;
+
+function removeDatabaseFiles(dataDir) {
+  for (const suffix of ['', '-wal', '-shm', '.tmp', '.tmp-wal', '.tmp-shm', '.tmp-journal', '-journal']) {
+    fs.rmSync(path.join(dataDir, DB_FILE + suffix), { force: true });
+  }
+  // Attachments and voice files belong to the database they were seeded or uploaded with.
+  fs.rmSync(path.join(dataDir, 'file'), { recursive: true, force: true });
+}
+
+/**
+ * Opens the database in dataDir, creating and seeding it when it does not exist yet.
+ * The seed is written to a temporary file and renamed into place, so a start that
+ * is interrupted half-way never leaves a half-seeded database behind.
+ * @param {string} dataDir
+ * @param {{reset?: boolean}} [options]
+ * @returns {import('better-sqlite3').Database}
+ */
+export function openDatabase(dataDir, { reset = false } = {}) {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, DB_FILE);
+  if (reset) removeDatabaseFiles(dataDir);
+  if (!fs.existsSync(file)) {
+    const tmp = file + '.tmp';
+    fs.rmSync(tmp, { force: true });
+    fs.rmSync(path.join(dataDir, 'file'), { recursive: true, force: true });
+    const fresh = new Database(tmp);
+    try {
+      fresh.exec(SCHEMA);
+      seedDatabase(fresh, dataDir);
+    } finally {
+      fresh.close();
+    }
+    fs.renameSync(tmp, file);
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  return db;
+}

@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Starts the local service: node service/src/main.js [--reset]
+import path from 'node:path';
+import { DEFAULTS, buildServer } from './server.js';
+
+const args = process.argv.slice(2);
+const unknown = args.filter((a) => a !== '--reset');
+if (unknown.length) {
+  console.error(`Unknown option: ${unknown.join(' ')}\nUsage: node service/src/main.js [--reset]`);
+  process.exit(2);
+}
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+
+const app = buildServer({
+  dataDir: process.env.SONGWELL_DATA ? path.resolve(process.env.SONGWELL_DATA) : DEFAULTS.dataDir,
+  configPath: process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath,
+  webDir: process.env.SONGWELL_WEB ? path.resolve(process.env.SONGWELL_WEB) : DEFAULTS.webDir,
+  reset: args.includes('--reset'),
+  logger: { level: 'warn' },
+});
+
+try {
+  await app.listen({ host, port });
+} catch (err) {
+  console.error(`Songwell service could not listen on ${host}:${port}: ${err.message}`);
+  process.exit(1);
+}
+const address = app.server.address();
+const shown = host.includes(':') ? `[${host}]` : host;
+console.log(`Songwell service on http://${shown}:${typeof address === 'object' && address ? address.port : port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,111 @@
+// Reading request values and the plain answers given to requests that cannot be served.
+
+/** A request whose parameters are missing or malformed. */
+export class BadRequest extends Error {
+  constructor(message = 'bad request') {
+    super(message);
+    this.statusCode = 400;
+  }
+}
+
+/**
+ * The plain answer of each kind of endpoint when a request is refused; the
+ * clients read these as "nothing" / "not done" / "off".
+ */
+export const PLAIN_ANSWERS = {
+  list: { type: 'json', body: '[]' },
+  login: { type: 'json', body: '{}' },
+  text: { type: 'text', body: '0' },
+  reaction: { type: 'text', body: 'off' },
+  nick: { type: 'json', body: '[{"msg":"3"}]' },
+};
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+export const HTML_TYPE = 'text/html; charset=utf-8';
+
+/** @param {import('fastify').FastifyReply} reply @param {keyof typeof PLAIN_ANSWERS} kind */
+export function sendPlain(reply, kind, status = 200) {
+  const a = PLAIN_ANSWERS[kind] ?? PLAIN_ANSWERS.text;
+  return reply.code(status).type(a.type === 'json' ? JSON_TYPE : TEXT_TYPE).send(a.body);
+}
+
+export function sendJson(reply, value) {
+  return reply.type(JSON_TYPE).send(JSON.stringify(value));
+}
+
+export function sendText(reply, text) {
+  return reply.type(TEXT_TYPE).send(text);
+}
+
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * "http://" + the Host the client used, so addresses in answers work on any
+ * port. A Host that is not a plain host name falls back to the local address.
+ * @param {import('fastify').FastifyRequest} req
+ */
+export function originOf(req) {
+  const host = req.headers.host;
+  return `http://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
+}
+
+/**
+ * One text value of a query or form body. Missing gives undefined; anything
+ * that is not a single text (repeated key, file part) is malformed.
+ * @param {unknown} source
+ * @param {string} key
+ * @returns {string|undefined}
+ */
+export function field(source, key) {
+  if (!source || typeof source !== 'object' || !Object.hasOwn(source, key)) return undefined;
+  const v = /** @type {Record<string, unknown>} */ (source)[key];
+  if (typeof v !== 'string') throw new BadRequest(`${key} malformed`);
+  if (v.includes('\0')) throw new BadRequest(`${key} malformed`);
+  return v;
+}
+
+export function required(source, key) {
+  const v = field(source, key);
+  if (v === undefined) throw new BadRequest(`${key} missing`);
+  return v;
+}
+
+const BOARD_ID = /^[A-Za-z0-9_]{1,20}$/;
+const POST_ID = /^[0-9]{1,9}$/;
+
+/** The board id, required and of the board-id form. */
+export function boardId(source, key = 'bo_table') {
+  const v = required(source, key);
+  if (!BOARD_ID.test(v)) throw new BadRequest(`${key} malformed`);
+  return v;
+}
+
+/** A post or comment id: required, decimal digits. */
+export function postId(source, key = 'wr_id') {
+  const v = required(source, key);
+  if (!POST_ID.test(v)) throw new BadRequest(`${key} malformed`);
+  return Number(v);
+}
+
+/** A 1-based page number; missing or "0" means the first page. */
+export function pageNumber(source, key = 'pno') {
+  const v = field(source, key);
+  if (v === undefined || v === '') return 1;
+  if (!POST_ID.test(v)) throw new BadRequest(`${key} malformed`);
+  return Math.max(1, Number(v));
+}
+
+/** A member id as sent by the app; may be empty. */
+export function memberId(source, key = 'mb_id', { optional = false } = {}) {
+  const v = optional ? (field(source, key) ?? '') : required(source, key);
+  if (v.length > 64) throw new BadRequest(`${key} malformed`);
+  return v;
+}
+
+/** Search text: optional, trimmed, bounded. */
+export function searchText(source, key = 'stxt') {
+  const v = (field(source, key) ?? '').trim();
+  if (v.length > 100) throw new BadRequest(`${key} malformed`);
+  return v;
+}

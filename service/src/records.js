@@ -1,0 +1,158 @@
+// Database rows turned into the answer objects of the endpoints. Every value
+// of an answer is a string; addresses are made absolute from the request's origin.
+
+const s = (v) => (v === null || v === undefined ? '' : String(v));
+
+/** An address stored below the origin (or already absolute) made absolute; '' stays ''. */
+export function absolute(origin, stored) {
+  if (!stored) return '';
+  if (/^https?:\/\//i.test(stored)) return stored;
+  return `${origin}/${stored.replace(/^\/+/, '')}`;
+}
+
+const emptyWr = (from, to) => Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [`wr_${from + i}`, '']));
+
+/**
+ * A post as the lists and the single-post answers carry it: every field of both
+ * list record kinds.
+ * @param {object} row a row of the store's post queries
+ * @param {string} origin
+ * @param {string} wr10 the answer's use of wr_10: scrap mark in board lists, share count elsewhere
+ */
+export function postRecord(row, origin, wr10) {
+  return {
+    wr_id: s(row.wr_id),
+    wr_num: s(-row.wr_id),
+    wr_reply: '',
+    wr_parent: s(row.wr_parent),
+    wr_is_comment: '0',
+    wr_comment: s(row.comment_count),
+    wr_comment_reply: '',
+    ca_name: s(row.ca_name),
+    wr_subject: s(row.wr_subject),
+    wr_content: s(row.wr_content),
+    wr_link1: s(row.wr_link1),
+    wr_link2: s(row.wr_link2),
+    wr_link1_hit: s(row.wr_link1_hit),
+    wr_link2_hit: s(row.wr_link2_hit),
+    wr_hit: s(row.wr_hit),
+    wr_good: s(row.wr_good),
+    wr_nogood: s(row.wr_nogood),
+    mb_id: s(row.mb_id),
+    wr_password: '',
+    wr_name: s(row.wr_name),
+    wr_email: '',
+    wr_homepage: absolute(origin, row.author_picture),
+    wr_datetime: s(row.wr_datetime),
+    wr_file: row.bf_file ? '1' : '0',
+    wr_facebook_user: '',
+    wr_twitter_user: '',
+    ...emptyWr(1, 9),
+    wr_10: wr10,
+    as_thumb: absolute(origin, row.thumb),
+    bo_table: s(row.bo_table),
+    bf_source: s(row.bf_source),
+    bf_file: s(row.bf_file),
+  };
+}
+
+/** A comment of a post, with the author's picture in wr_2 and the voice file in wr_9. */
+export function commentRecord(row, origin) {
+  return {
+    wr_id: s(row.wr_id),
+    wr_num: s(-row.wr_parent),
+    wr_reply: '',
+    wr_parent: s(row.wr_parent),
+    wr_is_comment: '1',
+    wr_comment: s(row.wr_comment),
+    wr_comment_reply: '',
+    wr_subject: '',
+    wr_content: s(row.wr_content),
+    wr_link1: '',
+    wr_link2: '',
+    wr_link1_hit: '0',
+    wr_link2_hit: '0',
+    wr_hit: s(row.wr_hit),
+    wr_good: s(row.wr_good),
+    wr_nogood: s(row.wr_nogood),
+    mb_id: s(row.mb_id),
+    wr_password: '',
+    wr_name: s(row.wr_name),
+    wr_email: '',
+    wr_homepage: absolute(origin, row.author_picture),
+    wr_datetime: s(row.wr_datetime),
+    wr_file: '0',
+    wr_1: '',
+    wr_2: absolute(origin, row.author_picture),
+    ...emptyWr(3, 8),
+    wr_9: absolute(origin, row.voice),
+    wr_10: '',
+    as_thumb: '',
+    bo_table: s(row.bo_table),
+    bf_source: '',
+    bf_file: '',
+  };
+}
+
+/** A comment as the song page lists it; authors without a picture get the default one. */
+export function replyRecord(row, origin) {
+  return {
+    bo_table: s(row.bo_table),
+    wr_id: s(row.wr_id),
+    wr_parent: s(row.wr_parent),
+    wr_comment: s(row.wr_comment),
+    // The song page shows text only; a voice comment without caption still says what it is.
+    wr_content: row.voice && !row.wr_content ? '[음성 댓글]' : s(row.wr_content),
+    wr_hit: s(row.wr_hit),
+    wr_good: s(row.wr_good),
+    wr_nogood: s(row.wr_nogood),
+    mb_id: s(row.mb_id),
+    wr_name: s(row.wr_name),
+    wr_datetime: s(row.wr_datetime),
+    as_thumb: absolute(origin, row.author_picture || 'img/profile.png'),
+  };
+}
+
+export function scrapRecord(row, origin) {
+  return {
+    ms_id: s(row.ms_id),
+    mb_id: s(row.mb_id),
+    bo_table: s(row.bo_table),
+    wr_id: s(row.wr_id),
+    ms_datetime: s(row.ms_datetime),
+    bf_source: s(row.bf_source),
+    bf_file: s(row.bf_file),
+    wr_subject: s(row.wr_subject),
+    wr_good: s(row.wr_good),
+    wr_nogood: s(row.wr_nogood),
+    wr_comment: s(row.comment_count),
+    wr_hit: s(row.wr_hit),
+    as_thumb: absolute(origin, row.thumb),
+    wr_link1: s(row.wr_link1),
+    wr_10: s(row.wr_share),
+  };
+}
+
+export function adRecord(row, origin) {
+  return {
+    wr_id: s(row.ad_id),
+    wr_subject: s(row.wr_subject),
+    wr_content: s(row.wr_content),
+    wr_link1: absolute(origin, row.wr_link1),
+    as_thumb: absolute(origin, row.image),
+  };
+}
+
+/** The login answer: every member field as text. */
+export function loginRecord(m) {
+  return {
+    mb_id: s(m.mb_id),
+    mb_name: s(m.mb_name),
+    mb_level: s(m.mb_level),
+    mb_point: s(m.mb_point),
+    mb_login_ip: s(m.mb_login_ip),
+    ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`mb_${i + 1}`, ''])),
+    token: s(m.token),
+    mb_sms: s(m.mb_sms),
+  };
+}

@@ -1,0 +1,135 @@
+// Comments: the song page's list and posting, the post page's list, writing,
+// editing and deleting, and voice comments uploaded as files.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { audioKind } from '../audio.js';
+import { BadRequest, boardId, field, memberId, originOf, postId, required, sendJson, sendText } from '../params.js';
+import { commentRecord, replyRecord } from '../records.js';
+
+const TEXT_MAX = 2000;
+const REPLY_LIST_MAX = 100;
+const COMMENT_LIST_MAX = 1000;
+export const VOICE_MAX_BYTES = 2 * 1024 * 1024;
+
+/** A comment text worth storing: not blank and not overlong. */
+function usableText(txt) {
+  return txt.trim() !== '' && [...txt].length <= TEXT_MAX;
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{store: ReturnType<import('../store.js').createStore>, dataDir: string}} opts
+ */
+export function commentRoutes(app, { store, dataDir }) {
+  const list = { config: { bad: 'list' } };
+  const text = { config: { bad: 'text' } };
+
+  const removeVoiceFile = (stored) => {
+    // Only files this service wrote under data/file/ are ever removed.
+    const m = /^data\/file\/([A-Za-z0-9_]{1,20})\/([A-Za-z0-9_.-]{1,100})$/.exec(stored);
+    if (!m || m[2].startsWith('.')) return;
+    fs.rm(path.join(dataDir, 'file', m[1], m[2]), { force: true }, () => {});
+  };
+
+  app.get('/api_f/listapp_reply.php', list, async (req, reply) => {
+    const bo_table = boardId(req.query);
+    const wr_id = postId(req.query);
+    const origin = originOf(req);
+    return sendJson(reply, store.comments(bo_table, wr_id, REPLY_LIST_MAX, true).map((r) => replyRecord(r, origin)));
+  });
+
+  app.get('/api_f/replaylist.php', list, async (req, reply) => {
+    const bo_table = boardId(req.query);
+    const wr_id = postId(req.query);
+    const c = field(req.query, 'c') ?? String(COMMENT_LIST_MAX);
+    if (!/^[0-9]{1,7}$/.test(c)) throw new BadRequest('c malformed');
+    memberId(req.query, 'cmb_id', { optional: true });
+    const origin = originOf(req);
+    const limit = Math.min(Number(c), COMMENT_LIST_MAX);
+    return sendJson(reply, store.comments(bo_table, wr_id, limit).map((r) => commentRecord(r, origin)));
+  });
+
+  app.post('/api_f/write.php', text, async (req, reply) => {
+    const bo_table = boardId(req.body);
+    const wr_id = postId(req.body);
+    const txt = required(req.body, 'txt');
+    const mb_id = memberId(req.body);
+    const t = required(req.body, 't');
+    const member = store.member(mb_id);
+    if (!member || !usableText(txt)) return sendText(reply, '0');
+    if (t === 'i') {
+      if (!store.post(bo_table, wr_id)) return sendText(reply, '0');
+      store.addComment({ bo_table, parent: wr_id, member, text: txt });
+      return sendText(reply, '1');
+    }
+    if (t === 'u') {
+      // wr_id names the comment here; only its author may change it.
+      const comment = store.comment(bo_table, wr_id);
+      if (!comment || comment.mb_id !== member.mb_id) return sendText(reply, '0');
+      return sendText(reply, store.updateComment(bo_table, wr_id, txt) ? '1' : '0');
+    }
+    return sendText(reply, '0');
+  });
+
+  app.post('/api_f/itemdel.php', text, async (req, reply) => {
+    const bo_table = boardId(req.body);
+    const wr_id = postId(req.body);
+    const mb_id = memberId(req.body);
+    const comment = store.comment(bo_table, wr_id);
+    if (!mb_id || !comment || comment.mb_id !== mb_id) return sendText(reply, '0');
+    if (!store.deleteComment(bo_table, wr_id)) return sendText(reply, '0');
+    if (comment.voice) removeVoiceFile(comment.voice);
+    return sendText(reply, '1');
+  });
+
+  app.post('/api_f/re_coment.php', text, async (req, reply) => {
+    const bo_table = boardId(req.body);
+    const wr_id = postId(req.body);
+    const mb_id = memberId(req.body);
+    const txt = required(req.body, 'txt');
+    const member = store.member(mb_id);
+    if (!member || !usableText(txt) || !store.post(bo_table, wr_id)) return sendText(reply, '0');
+    store.addComment({ bo_table, parent: wr_id, member, text: txt });
+    return sendText(reply, '1');
+  });
+
+  app.post('/api_f/f.php', text, async (req, reply) => {
+    if (!req.isMultipart()) throw new BadRequest('not multipart');
+    /** @type {Record<string, string>} */
+    const fields = {};
+    /** @type {Buffer|null} */
+    let file = null;
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          // Read every file part, so that the size limit applies to all of them.
+          const buf = await part.toBuffer();
+          if (part.fieldname === 'app_file' && file === null) file = buf;
+        } else {
+          if (Object.hasOwn(fields, part.fieldname)) throw new BadRequest('repeated field');
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+        }
+      }
+    } catch (err) {
+      // Limits come with their own status; a body that does not parse is the client's fault.
+      if (typeof err?.statusCode === 'number') throw err;
+      throw new BadRequest('malformed multipart body');
+    }
+    const bo_table = boardId(fields);
+    const wr_id = postId(fields);
+    const mb_id = memberId(fields);
+    const caption = field(fields, 'txt') ?? '';
+    const member = store.member(mb_id);
+    const kind = file ? audioKind(file) : null;
+    if (!member || !kind || !store.board(bo_table) || !store.post(bo_table, wr_id) || [...caption].length > TEXT_MAX) {
+      return sendText(reply, '0');
+    }
+    const name = `voice_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${kind}`;
+    const dir = path.join(dataDir, 'file', bo_table);
+    await fs.promises.mkdir(dir, { recursive: true });
+    await fs.promises.writeFile(path.join(dir, name), file);
+    store.addComment({ bo_table, parent: wr_id, member, text: caption.trim() === '' ? '' : caption, voice: `data/file/${bo_table}/${name}` });
+    return sendText(reply, 'ok');
+  });
+}

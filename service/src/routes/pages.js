@@ -1,0 +1,32 @@
+// bbs/board.php and page/view.php: the same post page under both addresses the app opens.
+import { BadRequest, HTML_TYPE, boardId, originOf, postId } from '../params.js';
+import { messagePage, postPage } from '../pages.js';
+
+const MORE_POSTS = 3;
+
+/** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
+export function pageRoutes(app, { store }) {
+  const handler = async (req, reply) => {
+    let bo_table, wr_id;
+    try {
+      bo_table = boardId(req.query);
+      wr_id = postId(req.query);
+    } catch (err) {
+      if (!(err instanceof BadRequest)) throw err;
+      return reply.code(400).type(HTML_TYPE).send(messagePage('잘못된 요청입니다.'));
+    }
+    const board = store.board(bo_table);
+    const post = board ? store.post(bo_table, wr_id) : null;
+    if (!post) return reply.code(404).type(HTML_TYPE).send(messagePage('게시물이 없습니다.'));
+    const html = postPage({
+      post,
+      board,
+      comments: store.comments(bo_table, wr_id, 1000),
+      siblings: store.siblings(bo_table, wr_id, MORE_POSTS),
+      origin: originOf(req),
+    });
+    return reply.type(HTML_TYPE).header('Cache-Control', 'no-store').send(html);
+  };
+  app.get('/bbs/board.php', { config: { bad: 'page' } }, handler);
+  app.get('/page/view.php', { config: { bad: 'page' } }, handler);
+}

@@ -1,0 +1,53 @@
+// The post lists and single posts: board lists, a song with its view count,
+// recommended songs, a post looked up by a link, and the ad list.
+import { boardId, field, memberId, originOf, pageNumber, postId, searchText, sendJson } from '../params.js';
+import { adRecord, postRecord } from '../records.js';
+
+const SORTS = new Set(['', 'comment', 'good', 'hit']);
+
+/** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
+export function postRoutes(app, { store }) {
+  const list = { config: { bad: 'list' } };
+
+  app.get('/api_f/listapp.php', list, async (req, reply) => {
+    const bo_table = boardId(req.query);
+    const page = pageNumber(req.query);
+    const search = searchText(req.query);
+    const mb_id = memberId(req.query, 'mb_id', { optional: true });
+    const sort = field(req.query, 'sort') ?? '';
+    if (!store.board(bo_table)) return sendJson(reply, []);
+    const rows = store.listPosts({ bo_table, page, search, order: SORTS.has(sort) ? sort : '', mb_id });
+    const origin = originOf(req);
+    // In board lists wr_10 tells whether the asking member has scrapped the post.
+    return sendJson(reply, rows.map((r) => postRecord(r, origin, r.scrapped ? '1' : '0')));
+  });
+
+  app.get('/api_f/listapp_video_item.php', list, async (req, reply) => {
+    const bo_table = boardId(req.query);
+    const wr_id = postId(req.query);
+    const row = store.viewPost(bo_table, wr_id);
+    // Outside the board lists wr_10 carries the share count.
+    return sendJson(reply, row ? [postRecord(row, originOf(req), String(row.wr_share))] : []);
+  });
+
+  app.get('/api_f/listapp_playlist.php', list, async (req, reply) => {
+    const bo_table = boardId(req.query);
+    const wr_id = postId(req.query);
+    memberId(req.query, 'mb_id', { optional: true });
+    if (!store.post(bo_table, wr_id)) return sendJson(reply, []);
+    const origin = originOf(req);
+    return sendJson(reply, store.playlist(bo_table, wr_id).map((r) => postRecord(r, origin, String(r.wr_share))));
+  });
+
+  app.get('/api_f/listapp_item.php', list, async (req, reply) => {
+    const bo_table = boardId(req.query);
+    const wr_id = postId(req.query);
+    const row = store.post(bo_table, wr_id);
+    return sendJson(reply, row ? [postRecord(row, originOf(req), String(row.wr_share))] : []);
+  });
+
+  app.get('/api_f/listapp_ad.php', list, async (req, reply) => {
+    const origin = originOf(req);
+    return sendJson(reply, store.ads().map((r) => adRecord(r, origin)));
+  });
+}

@@ -1,0 +1,88 @@
+// The local community service: one Fastify instance over the SQLite database.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { openDatabase } from './db.js';
+import { HTML_TYPE, PLAIN_ANSWERS, sendPlain } from './params.js';
+import { messagePage } from './pages.js';
+import { commentRoutes, VOICE_MAX_BYTES } from './routes/comments.js';
+import { configRoutes } from './routes/config.js';
+import { fileRoutes } from './routes/files.js';
+import { memberRoutes } from './routes/members.js';
+import { pageRoutes } from './routes/pages.js';
+import { postRoutes } from './routes/posts.js';
+import { reactionRoutes } from './routes/reactions.js';
+import { webRoutes } from './routes/web.js';
+import { createStore } from './store.js';
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULTS = {
+  dataDir: path.join(serviceDir, 'data'),
+  configPath: path.join(serviceDir, 'config', 'demo.json'),
+  webDir: path.join(serviceDir, '..', 'app', 'dist'),
+};
+
+/**
+ * Builds the service without listening. Tests call it with a temporary data folder.
+ * @param {{dataDir?: string, configPath?: string, webDir?: string, reset?: boolean, logger?: boolean | object}} [options]
+ */
+export function buildServer(options = {}) {
+  const dataDir = path.resolve(options.dataDir ?? DEFAULTS.dataDir);
+  const configPath = path.resolve(options.configPath ?? DEFAULTS.configPath);
+  const webDir = path.resolve(options.webDir ?? DEFAULTS.webDir);
+
+  const db = openDatabase(dataDir, { reset: options.reset });
+  const store = createStore(db);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Two addresses of the app carry a doubled slash after the host.
+    rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
+    bodyLimit: 256 * 1024,
+  });
+
+  app.register(formbody);
+  app.register(multipart, {
+    limits: { fileSize: VOICE_MAX_BYTES, files: 2, fields: 10, fieldSize: 16 * 1024, parts: 16 },
+  });
+
+  // Requests that cannot be served get the plain answer of their endpoint's kind;
+  // nothing of the failure's inside ever reaches the client.
+  app.setErrorHandler((err, req, reply) => {
+    const kind = /** @type {string|undefined} */ (req.routeOptions?.config?.bad);
+    const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
+    if (!clientError) req.log.error({ err }, 'request failed');
+    const status = clientError ? err.statusCode : 500;
+    if (kind === 'page') return reply.code(status).type(HTML_TYPE).send(messagePage('잘못된 요청입니다.'));
+    if (kind === 'login') return sendPlain(reply, 'login', 200);
+    if (kind && kind in PLAIN_ANSWERS) return sendPlain(reply, /** @type {any} */ (kind), status);
+    return reply.code(status).type('text/plain; charset=utf-8').send(clientError ? 'Bad Request' : 'Internal Server Error');
+  });
+
+  app.register(async (scope) => {
+    configRoutes(scope, { configPath });
+    memberRoutes(scope, { store });
+    postRoutes(scope, { store });
+    commentRoutes(scope, { store, dataDir });
+    reactionRoutes(scope, { store });
+    pageRoutes(scope, { store });
+    fileRoutes(scope, { dataDir });
+    webRoutes(scope, { webDir });
+  });
+
+  // The app's development server runs on another port; the endpoints hold nothing
+  // that a page of another origin could not ask for directly.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/api_f/')) reply.header('Access-Control-Allow-Origin', '*');
+    return payload;
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

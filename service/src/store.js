@@ -1,0 +1,206 @@
+// Every query of the service. Values always travel as bound parameters; the
+// only text put into SQL is chosen from fixed tables in this file.
+import crypto from 'node:crypto';
+import { formatDateTime } from './time.js';
+
+export const PAGE_SIZE = 10;
+const PLAYLIST_SIZE = 20;
+
+const ORDERS = {
+  '': 'w.wr_datetime DESC, w.wr_id DESC',
+  comment: 'comment_count DESC, w.wr_datetime DESC, w.wr_id DESC',
+  good: 'w.wr_good DESC, w.wr_datetime DESC, w.wr_id DESC',
+  hit: 'w.wr_hit DESC, w.wr_datetime DESC, w.wr_id DESC',
+};
+
+const POST_COLUMNS = `
+  w.*, COALESCE(m.picture, '') AS author_picture,
+  (SELECT COUNT(*) FROM writes c
+     WHERE c.bo_table = w.bo_table AND c.wr_parent = w.wr_id AND c.wr_is_comment = 1) AS comment_count,
+  EXISTS (SELECT 1 FROM scraps s
+     WHERE s.mb_id = @mb_id AND s.bo_table = w.bo_table AND s.wr_id = w.wr_id) AS scrapped`;
+
+/** LIKE pattern matching the text anywhere, with the pattern's own signs escaped. */
+export function containsPattern(text) {
+  return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
+/** @param {import('better-sqlite3').Database} db */
+export function createStore(db) {
+  const listCache = new Map();
+  const listStatement = (order, search) => {
+    const key = `${order}|${search}`;
+    if (!listCache.has(key)) {
+      listCache.set(
+        key,
+        db.prepare(
+          `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
+           WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0
+           ${search ? "AND (w.wr_subject LIKE @pattern ESCAPE '\\' OR w.wr_content LIKE @pattern ESCAPE '\\')" : ''}
+           ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset`,
+        ),
+      );
+    }
+    return listCache.get(key);
+  };
+
+  const q = {
+    board: db.prepare('SELECT * FROM boards WHERE bo_table = ?'),
+    member: db.prepare('SELECT * FROM members WHERE mb_id = ?'),
+    memberByName: db.prepare('SELECT mb_id FROM members WHERE mb_name = ?'),
+    memberNumbers: db.prepare("SELECT mb_id FROM members WHERE mb_id GLOB 'm[0-9]*'"),
+    insertMember: db.prepare(
+      `INSERT INTO members (mb_id, mb_name, mb_level, picture, token, mb_datetime)
+       VALUES (?, ?, '2', '', ?, ?)`,
+    ),
+    setLoginIp: db.prepare('UPDATE members SET mb_login_ip = ? WHERE mb_id = ?'),
+    post: db.prepare(
+      `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
+       WHERE w.bo_table = @bo_table AND w.wr_id = @wr_id AND w.wr_is_comment = 0`,
+    ),
+    countHit: db.prepare('UPDATE writes SET wr_hit = wr_hit + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0'),
+    playlist: db.prepare(
+      `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
+       WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0 AND w.wr_id <> @wr_id
+         AND (w.wr_link1 LIKE '%youtube.com/%' OR w.wr_link1 LIKE '%youtu.be/%')
+       ORDER BY w.wr_good DESC, w.wr_datetime DESC, w.wr_id DESC LIMIT ${PLAYLIST_SIZE}`,
+    ),
+    siblings: db.prepare(
+      `SELECT wr_id, wr_subject FROM writes
+       WHERE bo_table = ? AND wr_is_comment = 0 AND wr_id <> ?
+       ORDER BY ABS(wr_id - ?) ASC, wr_id DESC LIMIT ?`,
+    ),
+    comments: db.prepare(
+      `SELECT c.*, COALESCE(m.picture, '') AS author_picture FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
+       WHERE c.bo_table = ? AND c.wr_parent = ? AND c.wr_is_comment = 1
+       ORDER BY c.wr_datetime ASC, c.wr_id ASC LIMIT ?`,
+    ),
+    commentsNewest: db.prepare(
+      `SELECT c.*, COALESCE(m.picture, '') AS author_picture FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
+       WHERE c.bo_table = ? AND c.wr_parent = ? AND c.wr_is_comment = 1
+       ORDER BY c.wr_datetime DESC, c.wr_id DESC LIMIT ?`,
+    ),
+    comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
+    nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
+    nextOrder: db.prepare(
+      'SELECT COALESCE(MAX(wr_comment), 0) + 1 AS n FROM writes WHERE bo_table = ? AND wr_parent = ? AND wr_is_comment = 1',
+    ),
+    insertComment: db.prepare(
+      `INSERT INTO writes (bo_table, wr_id, wr_parent, wr_is_comment, wr_comment, wr_content, mb_id, wr_name, wr_datetime, voice)
+       VALUES (@bo_table, @wr_id, @wr_parent, 1, @wr_comment, @wr_content, @mb_id, @wr_name, @wr_datetime, @voice)`,
+    ),
+    updateComment: db.prepare('UPDATE writes SET wr_content = ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
+    deleteComment: db.prepare('DELETE FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
+    addShare: db.prepare(
+      'UPDATE writes SET wr_share = wr_share + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0 RETURNING wr_share',
+    ),
+    reaction: db.prepare('SELECT 1 FROM reactions WHERE bo_table = ? AND wr_id = ? AND mb_id = ? AND kind = ?'),
+    addReaction: db.prepare('INSERT INTO reactions (bo_table, wr_id, mb_id, kind, created) VALUES (?, ?, ?, ?, ?)'),
+    dropReaction: db.prepare('DELETE FROM reactions WHERE bo_table = ? AND wr_id = ? AND mb_id = ? AND kind = ?'),
+    // The column names come from this fixed pair, never from a request.
+    changeCount: {
+      good: db.prepare('UPDATE writes SET wr_good = MAX(0, wr_good + ?) WHERE bo_table = ? AND wr_id = ?'),
+      nogood: db.prepare('UPDATE writes SET wr_nogood = MAX(0, wr_nogood + ?) WHERE bo_table = ? AND wr_id = ?'),
+    },
+    scrap: db.prepare('SELECT ms_id FROM scraps WHERE mb_id = ? AND bo_table = ? AND wr_id = ?'),
+    addScrap: db.prepare('INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES (?, ?, ?, ?)'),
+    dropScrap: db.prepare('DELETE FROM scraps WHERE ms_id = ?'),
+    scrapsOfBoard: db.prepare(
+      `SELECT s.*, w.wr_subject, w.wr_good, w.wr_nogood, w.wr_hit, w.wr_share, w.wr_link1, w.thumb, w.bf_source, w.bf_file,
+         (SELECT COUNT(*) FROM writes c WHERE c.bo_table = w.bo_table AND c.wr_parent = w.wr_id AND c.wr_is_comment = 1) AS comment_count
+       FROM scraps s JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0
+       WHERE s.mb_id = @mb_id AND (@bo_table IS NULL OR s.bo_table = @bo_table)
+       ORDER BY s.ms_datetime DESC, s.ms_id DESC LIMIT @limit OFFSET @offset`,
+    ),
+    ads: db.prepare('SELECT * FROM ads ORDER BY ad_id'),
+  };
+
+  const now = () => formatDateTime(new Date());
+
+  return {
+    board: (bo_table) => q.board.get(bo_table) ?? null,
+    member: (mb_id) => (mb_id ? (q.member.get(mb_id) ?? null) : null),
+
+    /** @returns {{mb_id: string, mb_name: string} | null} null when the nickname is taken */
+    createMember: db.transaction((nick) => {
+      if (q.memberByName.get(nick)) return null;
+      const max = q.memberNumbers.all().reduce((m, r) => Math.max(m, Number(r.mb_id.slice(1)) || 0), 0);
+      const mb_id = `m${max + 1}`;
+      q.insertMember.run(mb_id, nick, crypto.randomBytes(16).toString('hex'), now());
+      return { mb_id, mb_name: nick };
+    }),
+    noteLogin: (mb_id, ip) => q.setLoginIp.run(ip, mb_id),
+
+    /** @param {{bo_table: string, page: number, search: string, order: string, mb_id: string}} o */
+    listPosts: ({ bo_table, page, search, order, mb_id }) =>
+      listStatement(order in ORDERS ? order : '', search !== '').all({
+        bo_table,
+        mb_id,
+        pattern: containsPattern(search),
+        limit: PAGE_SIZE,
+        offset: (page - 1) * PAGE_SIZE,
+      }),
+    post: (bo_table, wr_id, mb_id = '') => q.post.get({ bo_table, wr_id, mb_id }) ?? null,
+    viewPost: db.transaction((bo_table, wr_id) => {
+      q.countHit.run(bo_table, wr_id);
+      return q.post.get({ bo_table, wr_id, mb_id: '' }) ?? null;
+    }),
+    playlist: (bo_table, wr_id) => q.playlist.all({ bo_table, wr_id, mb_id: '' }),
+    /** Posts near this one in the same board, for the page's "more posts" links. */
+    siblings: (bo_table, wr_id, n) => q.siblings.all(bo_table, wr_id, wr_id, n),
+
+    comments: (bo_table, wr_id, limit, newestFirst = false) =>
+      (newestFirst ? q.commentsNewest : q.comments).all(bo_table, wr_id, limit),
+    comment: (bo_table, wr_id) => q.comment.get(bo_table, wr_id) ?? null,
+    /** @returns {number} the new comment's id */
+    addComment: db.transaction(({ bo_table, parent, member, text, voice = '' }) => {
+      const wr_id = q.nextId.get(bo_table).id;
+      q.insertComment.run({
+        bo_table,
+        wr_id,
+        wr_parent: parent,
+        wr_comment: q.nextOrder.get(bo_table, parent).n,
+        wr_content: text,
+        mb_id: member.mb_id,
+        wr_name: member.mb_name,
+        wr_datetime: now(),
+        voice,
+      });
+      return wr_id;
+    }),
+    updateComment: (bo_table, wr_id, text) => q.updateComment.run(text, bo_table, wr_id).changes === 1,
+    deleteComment: (bo_table, wr_id) => q.deleteComment.run(bo_table, wr_id).changes === 1,
+
+    /** @returns {number|null} the new share count, null for an unknown post */
+    addShare: (bo_table, wr_id) => q.addShare.get(bo_table, wr_id)?.wr_share ?? null,
+
+    /**
+     * Switches (or, with toggle false, only reads) a member's like or dislike,
+     * keeping the post's count in step. @returns {boolean} the mark after the request
+     */
+    reaction: db.transaction((kind, bo_table, wr_id, mb_id, toggle) => {
+      const on = !!q.reaction.get(bo_table, wr_id, mb_id, kind);
+      if (!toggle) return on;
+      if (on) q.dropReaction.run(bo_table, wr_id, mb_id, kind);
+      else q.addReaction.run(bo_table, wr_id, mb_id, kind, now());
+      q.changeCount[kind].run(on ? -1 : 1, bo_table, wr_id);
+      return !on;
+    }),
+    scrapToggle: db.transaction((bo_table, wr_id, mb_id, toggle) => {
+      const row = q.scrap.get(mb_id, bo_table, wr_id);
+      if (!toggle) return !!row;
+      if (row) q.dropScrap.run(row.ms_id);
+      else q.addScrap.run(mb_id, bo_table, wr_id, now());
+      return !row;
+    }),
+    /** @param {{mb_id: string, bo_table: string|null, page: number|null}} o page null for all */
+    scraps: ({ mb_id, bo_table, page }) =>
+      q.scrapsOfBoard.all({
+        mb_id,
+        bo_table,
+        limit: page === null ? -1 : PAGE_SIZE,
+        offset: page === null ? 0 : (page - 1) * PAGE_SIZE,
+      }),
+    ads: () => q.ads.all(),
+  };
+}

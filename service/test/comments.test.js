@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { silentMp3, toneWav } from '../src/audio.js';
+import { get, json, multipart, postForm, startService } from '../testing/helpers.js';
+
+const comments = async (app, bo_table, wr_id, cmb_id = '') =>
+  json(await get(app, `/api_f/replaylist.php?bo_table=${bo_table}&wr_id=${wr_id}&c=1000&cmb_id=${cmb_id}`));
+const write = (app, fields) => postForm(app, '/api_f/write.php', fields).then((r) => r.body);
+
+test('comments: adding, editing and deleting follow ownership', async (t) => {
+  const { app } = await startService(t);
+  const before = await comments(app, 'bbs03', '3');
+
+  assert.equal(await write(app, { bo_table: 'bbs03', wr_id: '3', txt: '첫 댓글', mb_id: 'm3', t: 'i' }), '1');
+  const added = (await comments(app, 'bbs03', '3')).at(-1);
+  assert.equal(added.wr_content, '첫 댓글');
+  assert.equal(added.mb_id, 'm3');
+  assert.equal(added.wr_name, '달빛소나타');
+  assert.equal(added.wr_parent, '3');
+  assert.equal((await comments(app, 'bbs03', '3')).length, before.length + 1);
+
+  const cases = [
+    // [what, request, answer]
+    ['another member edits', { wr_id: added.wr_id, txt: '남의 글', mb_id: 'm1', t: 'u' }, '0'],
+    ['unknown member adds', { wr_id: '3', txt: '누구?', mb_id: 'nobody', t: 'i' }, '0'],
+    ['empty member adds', { wr_id: '3', txt: '누구?', mb_id: '', t: 'i' }, '0'],
+    ['empty text', { wr_id: '3', txt: '', mb_id: 'm3', t: 'i' }, '0'],
+    ['blank text', { wr_id: '3', txt: '   ', mb_id: 'm3', t: 'i' }, '0'],
+    ['unknown post', { wr_id: '4242', txt: '어디?', mb_id: 'm3', t: 'i' }, '0'],
+    ['comment as the post of a new comment', { wr_id: added.wr_id, txt: '대댓글', mb_id: 'm3', t: 'i' }, '0'],
+    ['post id given for an edit', { wr_id: '3', txt: '본문 수정', mb_id: 'm3', t: 'u' }, '0'],
+    ['unknown kind', { wr_id: '3', txt: '뭐지', mb_id: 'm3', t: 'x' }, '0'],
+    ['owner edits', { wr_id: added.wr_id, txt: '고친 댓글', mb_id: 'm3', t: 'u' }, '1'],
+  ];
+  for (const [what, fields, answer] of cases) {
+    assert.equal(await write(app, { bo_table: 'bbs03', ...fields }), answer, what);
+  }
+  const after = await comments(app, 'bbs03', '3');
+  assert.equal(after.length, before.length + 1, 'refused requests changed nothing');
+  assert.equal(after.at(-1).wr_content, '고친 댓글');
+  const post = json(await get(app, '/api_f/listapp_item.php?bo_table=bbs03&wr_id=3&pno=0&stxt='))[0];
+  assert.equal(post.wr_comment, String(after.length), "the post's count follows its comments");
+
+  const del = (mb_id, wr_id = added.wr_id, bo_table = 'bbs03') =>
+    postForm(app, '/api_f/itemdel.php', { bo_table, wr_id, mb_id }).then((r) => r.body);
+  assert.equal(await del('m1'), '0', 'not the owner');
+  assert.equal(await del(''), '0', 'no member');
+  assert.equal(await del('m3', '3'), '0', 'a post is not a comment');
+  assert.equal(await del('m3', added.wr_id, 'bbs01'), '0', 'other board');
+  assert.equal(await del('m3'), '1');
+  assert.equal(await del('m3'), '0', 'already gone');
+  assert.equal((await comments(app, 'bbs03', '3')).length, before.length);
+});
+
+test('comment list of a post: oldest first, author picture in wr_2, voice file in wr_9', async (t) => {
+  const { app } = await startService(t);
+  const list = await comments(app, 'bbs03', '28', 'm1');
+  for (let i = 1; i < list.length; i++) assert.ok(list[i - 1].wr_datetime <= list[i].wr_datetime);
+  const voice = list.find((c) => c.wr_9 !== '');
+  assert.ok(voice, 'seeded voice comment');
+  assert.match(voice.wr_9, /^http:\/\/localhost(:\d+)?\/data\/file\/bbs03\/[A-Za-z0-9_.-]+\.(wav|mp3)$/);
+  const file = await get(app, new URL(voice.wr_9).pathname);
+  assert.equal(file.statusCode, 200);
+  assert.match(file.headers['content-type'], /^audio\//);
+
+  // Members without a picture get a short wr_2, which the app replaces by its default picture.
+  for (const c of list) {
+    if (c.wr_2) assert.match(c.wr_2, /^http:\/\/[^/]+\/img\/member\/\d+\.png$/);
+  }
+  assert.ok(list.some((c) => c.wr_2 === '') && list.some((c) => c.wr_2 !== ''), 'both kinds of author in the fixture');
+  assert.ok(list.every((c) => c.wr_9 === '' || c === voice));
+
+  const limited = json(await get(app, '/api_f/replaylist.php?bo_table=bbs03&wr_id=28&c=2&cmb_id='));
+  assert.deepEqual(limited.map((c) => c.wr_id), list.slice(0, 2).map((c) => c.wr_id));
+  assert.deepEqual(await comments(app, 'bbs03', '9999'), []);
+});
+
+test('song comments: posting through re_coment shows first in the song list, with a picture for everyone', async (t) => {
+  const { app } = await startService(t);
+  const reply = (fields) => postForm(app, '/api_f/re_coment.php', { bo_table: 'bbs01', wr_id: '7', ...fields }).then((r) => r.body);
+  assert.equal(await reply({ mb_id: 'm5', txt: '   ' }), '0');
+  assert.equal(await reply({ mb_id: '', txt: '로그아웃 상태' }), '0');
+  assert.equal(await reply({ mb_id: 'm5', txt: '새벽에 듣기 딱 좋아요' }), '1');
+  const list = json(await get(app, '/api_f/listapp_reply.php?bo_table=bbs01&wr_id=7&pno=0&stxt='));
+  assert.equal(list[0].wr_content, '새벽에 듣기 딱 좋아요');
+  assert.equal(list[0].wr_name, '새벽라디오');
+  // m5 has no picture of its own: the default one stands in.
+  assert.match(list[0].as_thumb, /\/img\/profile\.png$/);
+  assert.equal(list.filter((c) => c.wr_content === '로그아웃 상태').length, 0);
+});
+
+test('voice upload: stored under the board folder, added as a comment, limits enforced', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const upload = (fields, files) => app.inject({ method: 'POST', url: '/api_f/f.php', ...multipart(fields, files) });
+  const mp3 = { name: 'app_file', filename: '../../evil.mp3', body: silentMp3(1) };
+  const fields = { bo_table: 'bbs03', wr_id: '5', txt: '들어 주세요', mb_id: 'm6' };
+  const folder = path.join(dataDir, 'file', 'bbs03');
+  const filesBefore = fs.readdirSync(folder).length;
+
+  const ok = await upload(fields, [mp3]);
+  assert.equal(ok.statusCode, 200);
+  assert.equal(ok.body, 'ok');
+  const voice = (await comments(app, 'bbs03', '5')).at(-1);
+  assert.equal(voice.wr_content, '들어 주세요');
+  assert.equal(voice.mb_id, 'm6');
+  const url = new URL(voice.wr_9);
+  const name = path.basename(url.pathname);
+  assert.match(url.pathname, /^\/data\/file\/bbs03\/voice_[A-Za-z0-9_]+\.mp3$/, 'a generated name, not the sent one');
+  assert.deepEqual(fs.readFileSync(path.join(folder, name)), mp3.body);
+  const served = await get(app, url.pathname);
+  assert.equal(served.headers['content-type'], 'audio/mpeg');
+  assert.deepEqual(served.rawPayload, mp3.body);
+
+  const wav = await upload({ ...fields, txt: '' }, [{ name: 'app_file', filename: 'a.wav', body: toneWav([440]) }]);
+  assert.equal(wav.body, 'ok');
+
+  const refused = [
+    ['not a member', { ...fields, mb_id: 'ghost' }, [mp3]],
+    ['unknown post', { ...fields, wr_id: '777' }, [mp3]],
+    ['unknown board', { ...fields, bo_table: 'bbs99' }, [mp3]],
+    ['no file', fields, []],
+    ['file under another name', fields, [{ ...mp3, name: 'other' }]],
+    ['not audio', fields, [{ ...mp3, body: Buffer.from('<?php echo 1; ?>') }]],
+    ['empty file', fields, [{ ...mp3, body: Buffer.alloc(0) }]],
+    ['over 2 MB', fields, [{ ...mp3, body: Buffer.concat([silentMp3(1), Buffer.alloc(2 * 1024 * 1024)]) }]],
+    ['board folder outside', { ...fields, bo_table: '../x' }, [mp3]],
+  ];
+  const countBefore = (await comments(app, 'bbs03', '5')).length;
+  for (const [what, f, files] of refused) {
+    const res = await upload(f, files);
+    assert.equal(res.body, '0', what);
+    assert.ok(res.statusCode < 500, what);
+  }
+  assert.equal((await comments(app, 'bbs03', '5')).length, countBefore, 'no comment from refused uploads');
+  assert.equal(fs.readdirSync(folder).length, filesBefore + 2, 'no file from refused uploads');
+  assert.ok(!fs.existsSync(path.join(dataDir, 'x')) && !fs.existsSync(path.join(dataDir, 'file', 'bbs99')));
+
+  // Deleting a voice comment removes its file as well.
+  assert.equal((await postForm(app, '/api_f/itemdel.php', { bo_table: 'bbs03', wr_id: voice.wr_id, mb_id: 'm6' })).body, '1');
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(fs.existsSync(path.join(folder, name)), false);
+});

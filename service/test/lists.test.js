@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { get, json, postForm, qs, startService } from '../testing/helpers.js';
+
+const listapp = (app, q) => get(app, '/api_f/listapp.php?' + qs({ pno: '1', stxt: '', ...q })).then(json);
+
+/** Every post of a board, page by page, until the first empty page. */
+async function allPages(app, q) {
+  const posts = [];
+  for (let pno = 1; ; pno++) {
+    const page = await listapp(app, { ...q, pno: String(pno) });
+    if (page.length === 0) return { posts, pages: pno - 1 };
+    assert.ok(page.length <= 10);
+    posts.push(...page);
+  }
+}
+
+test('board lists page by 10, newest first, and a page beyond the end is empty', async (t) => {
+  const { app } = await startService(t);
+  const { posts, pages } = await allPages(app, { bo_table: 'bbs01' });
+  assert.ok(posts.length > 20 && pages === Math.ceil(posts.length / 10));
+  assert.equal(new Set(posts.map((p) => p.wr_id)).size, posts.length, 'no post on two pages');
+  for (let i = 1; i < posts.length; i++) assert.ok(posts[i - 1].wr_datetime >= posts[i].wr_datetime, 'newest first');
+  assert.deepEqual(await listapp(app, { bo_table: 'bbs01', pno: '999' }), []);
+  assert.deepEqual(await listapp(app, { bo_table: 'nosuchboard' }), []);
+  // "0" is what single-record loads send; it is the first page.
+  assert.deepEqual((await listapp(app, { bo_table: 'bbs01', pno: '0' })).map((p) => p.wr_id), posts.slice(0, 10).map((p) => p.wr_id));
+});
+
+test('sort orders: comment, good and hit descending; "" and unknown keys give the default order', async (t) => {
+  const { app } = await startService(t);
+  const byDefault = (await allPages(app, { bo_table: 'bbs03', sort: '' })).posts;
+  for (const [sort, field] of [['comment', 'wr_comment'], ['good', 'wr_good'], ['hit', 'wr_hit']]) {
+    const { posts } = await allPages(app, { bo_table: 'bbs03', sort });
+    assert.equal(posts.length, byDefault.length, sort);
+    const values = posts.map((p) => Number(p[field]));
+    assert.deepEqual(values, [...values].sort((a, b) => b - a), `${sort} sorts by ${field}`);
+    assert.notDeepEqual(posts.map((p) => p.wr_id), byDefault.map((p) => p.wr_id), `${sort} differs from the default`);
+  }
+  const unknown = (await allPages(app, { bo_table: 'bbs03', sort: "wr_id; DROP TABLE writes" })).posts;
+  assert.deepEqual(unknown.map((p) => p.wr_id), byDefault.map((p) => p.wr_id));
+});
+
+test('search finds posts by subject or content, with spaces, "&", Hangul and LIKE signs taken literally', async (t) => {
+  const { app } = await startService(t);
+  const subjects = async (stxt) => (await allPages(app, { bo_table: 'bbs02', stxt })).posts.map((p) => p.wr_subject);
+  const cases = [
+    ['커피 & 빗소리', /^커피 & 빗소리 /],
+    ['  커피 & 빗소리 ', /^커피 & 빗소리 /],
+    ['% 여름', /^100% 여름 - /], // as a wildcard it would also match "안녕, 여름"
+    ['00%', /^100% 여름 - /],
+  ];
+  for (const [stxt, pattern] of cases) {
+    const found = await subjects(stxt);
+    assert.equal(found.length, 1, JSON.stringify(stxt));
+    assert.match(found[0], pattern);
+  }
+  for (const stxt of ['_', '%%', '없는 노래 제목', "' OR 1=1 --"]) assert.deepEqual(await subjects(stxt), [], stxt);
+
+  const byArtist = await subjects('솜사탕소녀');
+  assert.ok(byArtist.length >= 2 && byArtist.every((s) => s.includes('솜사탕소녀')));
+  const byContent = (await allPages(app, { bo_table: 'bbs03', stxt: '천천히 걸으면' })).posts;
+  assert.ok(byContent.length >= 1 && byContent.every((p) => p.wr_content.includes('천천히 걸으면')), 'content is searched');
+
+  // As the app sends it: the whole value percent-encoded in place.
+  const raw = await get(app, '/api_f/listapp.php?bo_table=bbs02&pno=1&stxt=' + encodeURIComponent('커피 & 빗소리') + '&mb_id=');
+  assert.equal(json(raw).length, 1);
+});
+
+test('wr_10 in board lists is the asking member\'s scrap mark and follows the scrap toggle', async (t) => {
+  const { app } = await startService(t);
+  const mark = async (mb_id, wr_id) => (await allPages(app, { bo_table: 'bbs01', mb_id })).posts.find((p) => p.wr_id === wr_id).wr_10;
+  assert.equal(await mark('m1', '35'), '1'); // seeded scrap
+  assert.equal(await mark('m3', '35'), '0');
+  assert.equal(await mark('', '35'), '0');
+  assert.equal((await get(app, '/api_f/getset_scrap.php?bo_table=bbs01&wr_id=35&mb_id=m1&c=y')).body, 'off');
+  assert.equal(await mark('m1', '35'), '0');
+});
+
+test('a song record counts a view; the single post lookup does not', async (t) => {
+  const { app } = await startService(t);
+  const video = async () => json(await get(app, '/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt='))[0];
+  const item = async () => json(await get(app, '/api_f/listapp_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt='))[0];
+  const before = Number((await item()).wr_hit);
+  assert.equal(Number((await video()).wr_hit), before + 1);
+  assert.equal(Number((await item()).wr_hit), before + 1);
+  assert.equal(Number((await video()).wr_hit), before + 2);
+  for (const url of [
+    '/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=9999&pno=0&stxt=',
+    '/api_f/listapp_item.php?bo_table=bbs01&wr_id=9999&pno=0&stxt=',
+    '/api_f/listapp_item.php?bo_table=zzz&wr_id=1&pno=0&stxt=',
+  ]) {
+    const res = await get(app, url);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(json(res), [], url);
+  }
+});
+
+test('the share count is kept per post, shown as wr_10 of the song record, and unknown posts answer "0"', async (t) => {
+  const { app } = await startService(t);
+  const shown = async () => json(await get(app, '/api_f/listapp_item.php?bo_table=bbs02&wr_id=4&pno=0&stxt='))[0].wr_10;
+  const start = Number(await shown());
+  assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4' })).body, String(start + 1));
+  assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4' })).body, String(start + 2));
+  assert.equal(await shown(), String(start + 2));
+  assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4000' })).body, '0');
+});
+
+test('recommended songs: other posts of the board with a video link, at most 20', async (t) => {
+  const { app } = await startService(t);
+  const songs = json(await get(app, '//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=7&mb_id=m1&pno=0&stxt='));
+  assert.ok(songs.length > 0 && songs.length <= 20);
+  assert.ok(songs.every((s) => /^https:\/\/(youtu\.be|youtube\.com)\//.test(s.wr_link1) && s.wr_id !== '7' && s.bo_table === 'bbs01'));
+  assert.deepEqual(json(await get(app, '/api_f/listapp_playlist.php?bo_table=bbs01&wr_id=5000&mb_id=&pno=0&stxt=')), []);
+});
+
+test('scrap lists: per board (all) and the box across boards page by page, newest first', async (t) => {
+  const { app } = await startService(t);
+  const board = json(await get(app, '/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt='));
+  assert.ok(board.length > 0 && board.every((s) => s.bo_table === 'bbs01' && s.mb_id === 'm1'));
+
+  const box = [];
+  for (let pno = 1; pno < 10; pno++) {
+    const page = json(await get(app, `/api_f/scrap.php?mb_id=m1&pno=${pno}`));
+    if (!page.length) break;
+    assert.ok(page.length <= 10);
+    box.push(...page);
+  }
+  assert.ok(box.length > 10, 'more than one page');
+  assert.ok(new Set(box.map((s) => s.bo_table)).size >= 2, 'across boards');
+  for (let i = 1; i < box.length; i++) assert.ok(box[i - 1].ms_datetime >= box[i].ms_datetime);
+  // Songs the scrap box opens as videos carry "/you" past the scheme; attachments carry bf_file.
+  assert.ok(box.some((s) => s.wr_link1.indexOf('/you') >= 2));
+  assert.ok(box.some((s) => s.wr_link1 === ''));
+  assert.ok(box.some((s) => s.bf_file !== ''));
+
+  assert.deepEqual(json(await get(app, '/api_f/scrap.php?mb_id=&pno=1')), []);
+  assert.deepEqual(json(await get(app, '/api_f/scrap.php?mb_id=m1&pno=50')), []);
+
+  // A new scrap shows first.
+  await get(app, '/api_f/getset_scrap.php?bo_table=bbs02&wr_id=1&mb_id=m1&c=y');
+  const first = json(await get(app, '/api_f/scrap.php?mb_id=m1&pno=1'))[0];
+  assert.deepEqual([first.bo_table, first.wr_id], ['bbs02', '1']);
+});

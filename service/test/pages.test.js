@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import vm from 'node:vm';
+import { get, json, postForm, startService } from '../testing/helpers.js';
+
+const unescape = (s) =>
+  s.replace(/&(amp|lt|gt|quot|#39);/g, (_, e) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]);
+
+/** The attributes of the element with this id, read from the page's markup. */
+function attrsOf(html, id) {
+  const tag = new RegExp(`<[a-z]+ [^>]*id="${id}"[^>]*>`).exec(html);
+  assert.ok(tag, `element #${id}`);
+  return Object.fromEntries([...tag[0].matchAll(/([a-z-]+)="([^"]*)"/g)].map((m) => [m[1], unescape(m[2])]));
+}
+
+function handlerCall(html, id) {
+  const a = attrsOf(html, id);
+  return [a['data-handler'], ...JSON.parse(a['data-args'] ?? '[]')];
+}
+
+/**
+ * Runs the page's script in a bare window: parent.postMessage is recorded, and
+ * elements are stubs whose innerHTML may not be touched.
+ */
+function runPageScript(html, { framed = true, nativeBridge = null, origin = 'http://phone.test:8080' } = {}) {
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  assert.equal(scripts.length, 1, 'one script of our own');
+  const posted = [];
+  const elements = {};
+  const element = (id) =>
+    (elements[id] ??= {
+      id,
+      textContent: '',
+      className: '',
+      set innerHTML(_) {
+        throw new Error('innerHTML used');
+      },
+    });
+  let clickListener = null;
+  const window = {
+    location: { origin },
+    document: {
+      getElementById: element,
+      addEventListener: (type, fn) => {
+        if (type === 'click') clickListener = fn;
+      },
+    },
+  };
+  window.window = window;
+  window.parent = framed ? { postMessage: (message, target) => posted.push({ message, target }) } : window;
+  if (!framed) window.postMessage = (message, target) => posted.push({ message, target, self: true });
+  if (nativeBridge) window.songwell = nativeBridge;
+  vm.createContext(window);
+  vm.runInContext(scripts[0], window);
+  const click = (id) => {
+    const a = attrsOf(html, id);
+    const target = { tagName: /^<a /.test(new RegExp(`<[a-z]+ [^>]*id="${id}"`).exec(html)[0]) ? 'A' : 'BUTTON', getAttribute: (n) => a[n] ?? null };
+    target.closest = () => target;
+    let prevented = false;
+    clickListener({ target, preventDefault: () => (prevented = true) });
+    return prevented;
+  };
+  return { window, posted, elements, click };
+}
+
+test('the post page shows the post, its attachment and comments, with voice comments playable', async (t) => {
+  const { app } = await startService(t);
+  for (const url of ['/page/view.php?bo_table=bbs03&wr_id=28', '/bbs/board.php?bo_table=bbs03&wr_id=28&mb_id=m1&mode=app&app=1']) {
+    const res = await get(app, url, { host: 'phone.test:8080' });
+    assert.equal(res.statusCode, 200, url);
+    assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+    const html = res.body;
+    const post = json(await get(app, '/api_f/listapp_item.php?bo_table=bbs03&wr_id=28&pno=0&stxt='))[0];
+    assert.ok(html.includes(`<h1 id="post-subject">${post.wr_subject}</h1>`));
+    assert.equal(attrsOf(html, 'post-attachment').src, `http://phone.test:8080/data/file/bbs03/${post.bf_file}`);
+    assert.match(html, /<audio controls[^>]* src="http:\/\/phone\.test:8080\/data\/file\/bbs03\/[^"]+"/);
+    assert.ok(html.includes('id="login-state">로그인하지 않음<'));
+  }
+});
+
+test('page buttons call the app handlers with the arguments the app expects', async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/bbs/board.php?bo_table=bbs01&wr_id=12', { host: 'phone.test:8080' })).body;
+  assert.deepEqual(handlerCall(html, 'btn-login'), ['onLogin']);
+  assert.deepEqual(handlerCall(html, 'btn-recorder'), ['onRecorder']);
+  assert.deepEqual(handlerCall(html, 'btn-share'), ['onShare', 'bbs01', '12']);
+  assert.deepEqual(handlerCall(html, 'btn-outlink'), ['onOutLink', 'http://phone.test:8080/bbs/board.php?bo_table=bbs01&wr_id=12']);
+  assert.deepEqual(handlerCall(html, 'btn-blur'), ['onBlur']);
+
+  const links = [...html.matchAll(/id="link-post-(\d+)"/g)].map((m) => m[1]);
+  assert.ok(links.length >= 2 && links.length <= 3);
+  for (const id of links) {
+    const [name, address, title, bo, wr] = handlerCall(html, `link-post-${id}`);
+    assert.equal(name, 'onReload_Web');
+    assert.equal(address, `http://phone.test:8080/bbs/board.php?bo_table=bbs01&wr_id=${id}`);
+    assert.deepEqual([bo, wr], ['bbs01', id]);
+    const subject = json(await get(app, `/api_f/listapp_item.php?bo_table=bbs01&wr_id=${id}&pno=0&stxt=`))[0].wr_subject;
+    assert.equal(title, [...subject].slice(0, 20).join(''));
+    assert.ok([...title].length <= 20);
+    assert.notEqual(id, '12');
+  }
+});
+
+test('the page escapes every value it shows', async (t) => {
+  const { app } = await startService(t);
+  const nick = json(await postForm(app, '/api_f/nick.php', { nick: `Tom & "J'" ` }))[0];
+  assert.equal(nick.msg, '1');
+  const evil = `<script>alert(1)</script><img src=x onerror=alert(2)> & "q" 'r'`;
+  assert.equal((await postForm(app, '/api_f/write.php', { bo_table: 'bbs03', wr_id: '2', txt: evil, mb_id: nick.mb_id, t: 'i' })).body, '1');
+  const html = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=2')).body;
+  assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x onerror=alert(2)&gt; &amp; &quot;q&quot; &#39;r&#39;'));
+  assert.ok(html.includes('Tom &amp; &quot;J&#39;&quot;'));
+  assert.ok(!html.includes('<img src=x'));
+  assert.equal(html.match(/<script/g).length, 1, 'no script but our own');
+});
+
+test('unknown posts answer a plain 404 page, malformed addresses a 400 page', async (t) => {
+  const { app } = await startService(t);
+  const cases = [
+    ['/bbs/board.php?bo_table=bbs01&wr_id=9999', 404, '게시물이 없습니다.'],
+    ['/page/view.php?bo_table=nosuch&wr_id=1', 404, '게시물이 없습니다.'],
+    ['/page/view.php?bo_table=bbs01&wr_id=101', 404, '게시물이 없습니다.'], // a comment's id is not a post
+    ['/page/view.php?bo_table=bbs01', 400, '잘못된 요청입니다.'],
+    ['/page/view.php?bo_table=../x&wr_id=1', 400, '잘못된 요청입니다.'],
+    ['/bbs/board.php?bo_table=bbs01&wr_id=1&wr_id=2', 400, '잘못된 요청입니다.'],
+  ];
+  for (const [url, status, text] of cases) {
+    const res = await get(app, url);
+    assert.equal(res.statusCode, status, url);
+    assert.match(res.headers['content-type'], /^text\/html; charset=utf-8/);
+    assert.ok(res.body.includes(text), url);
+  }
+});
+
+test('bridge: without an app bridge the page posts {bridge, name, args} to its parent at its own origin', async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/page/view.php?bo_table=bbs01&wr_id=12')).body;
+  const { window, posted, click } = runPageScript(html);
+  window.songwell.callHandler('onShare', 'bbs01', '12');
+  assert.deepEqual(posted, [
+    { message: JSON.stringify({ bridge: 'songwell', name: 'onShare', args: ['bbs01', '12'] }), target: 'http://phone.test:8080' },
+  ]);
+  assert.equal(click('btn-login'), true);
+  assert.deepEqual(JSON.parse(posted[1].message), { bridge: 'songwell', name: 'onLogin', args: [] });
+  const linkId = /id="link-post-(\d+)"/.exec(html)[1];
+  assert.equal(click(`link-post-${linkId}`), true, 'a framed page hands links to the app');
+  assert.equal(JSON.parse(posted[2].message).name, 'onReload_Web');
+});
+
+test('bridge: an app bridge put in place before the page runs is kept and used', async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/page/view.php?bo_table=bbs01&wr_id=12')).body;
+  const calls = [];
+  const native = { callHandler: (...a) => calls.push(a) };
+  const { window, posted, click } = runPageScript(html, { nativeBridge: native });
+  assert.equal(window.songwell, native);
+  click('btn-recorder');
+  click('btn-share');
+  assert.deepEqual(calls, [['onRecorder'], ['onShare', 'bbs01', '12']]);
+  assert.deepEqual(posted, []);
+});
+
+test('bridge: opened in a plain browser tab, links navigate instead of calling nobody', async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/page/view.php?bo_table=bbs01&wr_id=12')).body;
+  const { click } = runPageScript(html, { framed: false });
+  const linkId = /id="link-post-(\d+)"/.exec(html)[1];
+  assert.equal(click(`link-post-${linkId}`), false);
+});
+
+test('onLoginCheck shows who is logged in, as text', async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=1')).body;
+  const { window, elements } = runPageScript(html);
+  assert.equal(typeof window.onLoginCheck, 'function');
+  // The app injects onLoginCheck('<id>', '<name>'); names may hold markup-like text.
+  vm.runInContext(`onLoginCheck('abc', '<b>홍길동</b>');`, window);
+  assert.equal(elements['login-state'].textContent, '<b>홍길동</b> (abc) 님 로그인됨');
+});

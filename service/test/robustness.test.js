@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../src/db.js';
+import { multipart, startService } from '../testing/helpers.js';
+
+/** Everything a refused request must leave alone. */
+function fingerprint(dataDir) {
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM writes) AS writes, (SELECT SUM(wr_hit) FROM writes) AS hits,
+                (SELECT SUM(wr_good) + SUM(wr_nogood) FROM writes) AS marks, (SELECT SUM(wr_share) FROM writes) AS shares,
+                (SELECT group_concat(wr_content, '|') FROM writes) AS texts,
+                (SELECT COUNT(*) FROM members) AS members, (SELECT COUNT(*) FROM scraps) AS scraps,
+                (SELECT COUNT(*) FROM reactions) AS reactions`,
+      )
+      .get();
+  } finally {
+    db.close();
+  }
+}
+
+const form = (payload) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload });
+const LIST = ['application/json; charset=utf-8', '[]'];
+const ZERO = ['text/plain; charset=utf-8', '0'];
+const OFF = ['text/plain; charset=utf-8', 'off'];
+
+// [request, status, [content type, body]]
+const CASES = [
+  [{ method: 'GET', url: '/api_f/listapp.php' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp.php?bo_table=../etc&pno=1&stxt=&mb_id=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp.php?bo_table=bbs01&pno=abc&stxt=&mb_id=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp.php?bo_table=bbs01&pno=-1&stxt=&mb_id=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp.php?bo_table=bbs01&bo_table=bbs02&pno=1' }, 400, LIST],
+  [{ method: 'GET', url: `/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=${'가'.repeat(101)}` }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=%00' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp_video_item.php?bo_table=bbs01&pno=0&stxt=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=1%20OR%201=1&pno=0' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp_playlist.php?bo_table=bbs01&wr_id=abc&mb_id=&pno=0&stxt=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp_reply.php?wr_id=1&pno=0&stxt=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/listapp_item.php?bo_table=bbs01&pno=0&stxt=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/replaylist.php?bo_table=bbs03&wr_id=28&c=abc&cmb_id=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/scrap.php?bo_table=%00&mb_id=m1&pno=all&stxt=' }, 400, LIST],
+  [{ method: 'GET', url: '/api_f/scrap.php?mb_id=m1&pno=x' }, 400, LIST],
+  [{ method: 'POST', url: '/api_f/get_info.php', ...form('') }, 400, LIST],
+  [{ method: 'POST', url: '/api_f/nick.php', ...form('nick=a&nick=b') }, 400, ['application/json; charset=utf-8', '[{"msg":"3"}]']],
+  [{ method: 'POST', url: '/api_f/nick.php', ...form('') }, 200, ['application/json; charset=utf-8', '[{"msg":"3"}]']],
+  [{ method: 'POST', url: '/api_f/login.php', headers: { 'content-type': 'application/json' }, payload: '{"uid":' }, 200, ['application/json; charset=utf-8', '{}']],
+  [{ method: 'POST', url: '/api_f/write.php', ...form('bo_table=bbs03&wr_id=3&txt=x&mb_id=m1') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/write.php', ...form('bo_table=bbs03&wr_id=abc&txt=x&mb_id=m1&t=i') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/write.php', headers: { 'content-type': 'text/plain' }, payload: 'bo_table=bbs03' }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/write.php', headers: { 'content-type': 'application/xml' }, payload: '<a/>' }, 415, ZERO],
+  [{ method: 'POST', url: '/api_f/write.php', ...form(`bo_table=bbs03&wr_id=3&mb_id=m1&t=i&txt=${'x'.repeat(300 * 1024)}`) }, 413, ZERO],
+  [{ method: 'POST', url: '/api_f/itemdel.php', ...form('bo_table=bbs03&wr_id=31') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/re_coment.php', ...form('bo_table=bbs01&wr_id=7&mb_id=m1') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/share_add.php', ...form('bo_table=bbs01') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/share_add.php', ...form('bo_table=bbs01&wr_id=7&wr_id=8') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/f.php', ...form('bo_table=bbs03&wr_id=3&txt=&mb_id=m1') }, 400, ZERO],
+  [{ method: 'POST', url: '/api_f/f.php', ...multipart({ bo_table: 'bbs03', wr_id: '3', mb_id: 'm1', txt: 'a' }, []), headers: { 'content-type': 'multipart/form-data; boundary=zzz' } }, 400, ZERO],
+  [
+    {
+      method: 'POST',
+      url: '/api_f/f.php',
+      ...multipart(
+        [['bo_table', 'bbs03'], ['wr_id', '3'], ['mb_id', 'm1'], ['mb_id', 'm2'], ['txt', 'a']],
+        [{ name: 'app_file', filename: 'a.mp3', body: Buffer.from([0xff, 0xfb, 0x90, 0xc0, 0, 0]) }],
+      ),
+    },
+    400,
+    ZERO,
+  ],
+  [{ method: 'GET', url: '/api_f/getset_like.php?bo_table=bbs01&wr_id=7&mb_id=m1' }, 400, OFF],
+  [{ method: 'GET', url: '/api_f/getset_scrap.php?bo_table=bbs01&wr_id=abc&mb_id=m1&c=y' }, 400, OFF],
+  [{ method: 'GET', url: '/api_f/getset_nogood.php?wr_id=7&mb_id=m1&c=y' }, 400, OFF],
+];
+
+test('missing or malformed parameters get the plain answer of their endpoint and change nothing', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const before = fingerprint(dataDir);
+  for (const [request, status, [type, body]] of CASES) {
+    const what = `${request.method} ${request.url.slice(0, 90)}`;
+    const res = await app.inject(request);
+    assert.equal(res.statusCode, status, what);
+    assert.equal(res.headers['content-type'], type, what);
+    assert.equal(res.body, body, what);
+  }
+  assert.deepEqual(fingerprint(dataDir), before);
+});

@@ -1,0 +1,72 @@
+// Shared set-up of the service tests (kept outside test/ so the runner does not take it for a test file): a service on a temporary data folder.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/server.js';
+
+export const CONFIG_PATH = new URL('../config/demo.json', import.meta.url).pathname;
+
+export function tempDir(t, prefix = 'songwell-test-') {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/**
+ * A ready service on a fresh data folder, closed when the test ends.
+ * @param {import('node:test').TestContext} t
+ * @param {Parameters<typeof buildServer>[0]} [options]
+ */
+export async function startService(t, options = {}) {
+  const dataDir = options.dataDir ?? tempDir(t);
+  const app = buildServer({
+    configPath: CONFIG_PATH,
+    webDir: path.join(dataDir, 'no-web-build'),
+    ...options,
+    dataDir,
+  });
+  await app.ready();
+  t.after(() => app.close());
+  return { app, dataDir };
+}
+
+export const get = (app, url, headers = {}) => app.inject({ method: 'GET', url, headers });
+
+export const postForm = (app, url, fields, headers = {}) =>
+  app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams(fields).toString(),
+  });
+
+/**
+ * A multipart body with text fields and file parts, as a phone's upload sends it.
+ * Fields may be given as [name, value] pairs to send a name twice.
+ */
+export function multipart(fields, files = []) {
+  const boundary = '----songwelltest' + Math.random().toString(16).slice(2);
+  const chunks = [];
+  for (const [name, value] of Array.isArray(fields) ? fields : Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  for (const f of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${f.name}"; filename="${f.filename}"\r\nContent-Type: ${f.type ?? 'audio/mpeg'}\r\n\r\n`,
+      ),
+      f.body,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export const json = (res) => JSON.parse(res.body);
+
+/** A query string in the app's key order, every value percent-encoded. */
+export const qs = (pairs) =>
+  Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
