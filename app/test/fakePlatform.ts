@@ -1,7 +1,13 @@
 import { resetAppInfo } from '../src/data/App_Info';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http/types';
 import type { OsName } from '../src/platform/os/types';
+import { createSimulatedAds, type SimulatedAds } from '../src/platform/ads/simulated';
+import type { AppLinks } from '../src/platform/appLinks/types';
+import type { ConnectionType } from '../src/platform/netProbe/types';
+import { createSimulatedPush, type SimulatedPush } from '../src/platform/push/simulated';
 import { installPlatform, type PlatformRegistry } from '../src/platform/registry';
+import type { ShareOutcome } from '../src/platform/shareSheet/types';
+import { MemoryStore } from './memoryStore';
 
 export const SYS_URI = 'http://svc.test/';
 
@@ -55,6 +61,41 @@ export class FakeHttp implements HttpClient {
 
 export interface FakePlatform extends PlatformRegistry {
   http: FakeHttp;
+  ads: SimulatedAds;
+  preferences: MemoryStore;
+  credentials: MemoryStore;
+  /** Addresses handed to the URL launcher, and the ones it says it can open. */
+  opened: string[];
+  openable: (url: string) => boolean;
+  shared: string[];
+  shareOutcome: ShareOutcome;
+  exits: number;
+  keyboardDismissals: number;
+  /** Presses the system back button, once the app has subscribed to it. */
+  pressBack: () => boolean;
+  /** What the connection probe answers. */
+  connection: ConnectionType;
+  push: SimulatedPush;
+  /** The link the app was started with. */
+  initialLink: string | null;
+  /** `send` delivers a link arriving while the app runs. */
+  appLinks: AppLinks & { send(url: string): void };
+  /** How often the app asked for the portrait lock. */
+  portraitLocks: number;
+}
+
+function fakeAppLinks(initialLink: () => string | null): FakePlatform['appLinks'] {
+  const listeners = new Set<(url: string) => void>();
+  return {
+    initialLink: async () => initialLink(),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    send(url) {
+      for (const listener of [...listeners]) listener(url);
+    },
+  };
 }
 
 /** Installs a fresh fake platform and resets App_Info with the test base address. */
@@ -70,6 +111,57 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
       }),
     },
     os: { name: os },
+    preferences: new MemoryStore(),
+    credentials: new MemoryStore(),
+    opened: [],
+    openable: (url) => /^https?:/.test(url),
+    shared: [],
+    shareOutcome: 'shared',
+    exits: 0,
+    keyboardDismissals: 0,
+    urlLauncher: {
+      canOpen: async (url) => fake.openable(url),
+      open: async (url) => {
+        fake.opened.push(url);
+      },
+    },
+    shareSheet: {
+      shareText: async (text) => {
+        fake.shared.push(text);
+        return fake.shareOutcome;
+      },
+    },
+    ads: createSimulatedAds({ loadDelayMs: 0 }),
+    appExit: {
+      exit: () => {
+        fake.exits++;
+      },
+    },
+    keyboard: {
+      dismiss: () => {
+        fake.keyboardDismissals++;
+      },
+    },
+    backButton: {
+      subscribe: (onBack) => {
+        fake.pressBack = onBack;
+        return () => {
+          fake.pressBack = () => false;
+        };
+      },
+    },
+    pressBack: () => false,
+    connection: 'wifi',
+    netProbe: { connectionType: async () => fake.connection },
+    push: createSimulatedPush({ playerId: 'fake-player-id' }),
+    initialLink: null,
+    appLinks: fakeAppLinks(() => fake.initialLink),
+    portraitLocks: 0,
+    orientation: {
+      lockPortrait: async () => {
+        fake.portraitLocks++;
+      },
+    },
   };
   installPlatform(fake);
   resetAppInfo(SYS_URI);

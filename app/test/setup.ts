@@ -2,3 +2,128 @@
 import { setLogSink } from '../src/platform/log';
 
 setLogSink(() => {});
+
+type MockAdListener = (event: { type: string; payload: unknown }) => void;
+
+// The ad SDK: interstitials record what the adapter asks of them, and `emit` delivers an SDK event
+// to their listeners as the native side would. The banner is a plain view carrying its props.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+
+  class MockInterstitialAd {
+    static createForAdRequest = jest.fn((unitId: string) => new MockInterstitialAd(unitId));
+    loaded = false;
+    listeners = new Set<MockAdListener>();
+    load = jest.fn();
+    show = jest.fn(async () => {});
+    removeAllListeners = jest.fn(() => this.listeners.clear());
+    adUnitId: string;
+    constructor(unitId: string) {
+      this.adUnitId = unitId;
+    }
+    addAdEventsListener(listener: MockAdListener) {
+      this.listeners.add(listener);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    }
+    emit(type: string, payload?: unknown) {
+      if (type === 'loaded') this.loaded = true;
+      for (const listener of [...this.listeners]) listener({ type, payload });
+    }
+  }
+
+  const mobileAdsModule = { initialize: jest.fn(async () => []) };
+  return {
+    __esModule: true,
+    default: () => mobileAdsModule,
+    AdEventType: {
+      LOADED: 'loaded',
+      ERROR: 'error',
+      OPENED: 'opened',
+      PAID: 'paid',
+      CLICKED: 'clicked',
+      CLOSED: 'closed',
+    },
+    BannerAdSize: { BANNER: 'BANNER', MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE' },
+    InterstitialAd: MockInterstitialAd,
+    BannerAd: (props: Record<string, unknown>) => createElement(View, { testID: 'native-banner-ad', ...props }),
+  };
+});
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after a test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+// The connection probe: the library's own mock, answering a cellular connection.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The push SDK: every call is recorded; a test finds the listeners the adapter registered in the
+// recorded `addEventListener` calls and invokes them as the native side would.
+jest.mock('react-native-onesignal', () => ({
+  __esModule: true,
+  LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+  OneSignal: {
+    initialize: jest.fn(),
+    setConsentRequired: jest.fn(),
+    setConsentGiven: jest.fn(),
+    Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+    Notifications: { addEventListener: jest.fn() },
+    InAppMessages: { addEventListener: jest.fn() },
+    User: { pushSubscription: { addEventListener: jest.fn(), getIdAsync: jest.fn(async () => 'native-player-id') } },
+  },
+}));
+
+// The embedded browser: a plain view. Each mounted browser leaves a handle in `mockWebViews`
+// holding its latest props and the recorded `injectJavaScript` and `reload` calls, so a test can
+// fire the callbacks the native side would and see what the app ran in the page.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle, useState } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  interface MockWebViewHandle {
+    props: Record<string, unknown>;
+    injectJavaScript: jest.Mock;
+    reload: jest.Mock;
+  }
+  const mockWebViews: MockWebViewHandle[] = [];
+  const WebView = forwardRef<MockWebViewHandle, Record<string, unknown>>(function WebView(props, ref) {
+    const [handle] = useState(() => {
+      const created: MockWebViewHandle = { props, injectJavaScript: jest.fn(), reload: jest.fn() };
+      mockWebViews.push(created);
+      return created;
+    });
+    handle.props = props;
+    useImperativeHandle(ref, () => handle, [handle]);
+    return createElement(View, { testID: props.testID as string | undefined });
+  });
+  return { __esModule: true, default: WebView, WebView, mockWebViews };
+});
+
+// The virtualised lists measure their views natively; here every view has a fixed size (without
+// it a list with records never finishes its first layout).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...jest.requireActual<object>('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: size(400, 900),
+    measureFirstChildLayout: size(400, 900),
+    measureItemLayout: size(100, 100),
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  __esModule: true,
+  lockAsync: jest.fn(async () => {}),
+  OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3 },
+}));
+
+// Gestures: the library's own jest stand-in (its native part cannot load here).
+// eslint-disable-next-line import/first -- it only declares mocks
+import 'react-native-gesture-handler/jestSetup';

@@ -1,9 +1,37 @@
+import { ads } from './ads';
+import { appExit } from './appExit';
+import { appLinks } from './appLinks';
+import { backButton } from './backButton';
 import { http } from './http';
+import { keyboard } from './keyboard';
+import { netProbe } from './netProbe';
+import { orientation } from './orientation';
 import { os } from './os';
 import { packageInfo } from './packageInfo';
+import { push } from './push';
 import type { PlatformRegistry } from './registry';
+import { shareSheet } from './shareSheet';
+import { credentials } from './storage/credentials';
+import { preferences } from './storage/preferences';
+import { urlLauncher } from './urlLauncher';
 
 /** The adapters of the running platform (Metro picks the .web files for the web build). */
 export function realPlatform(): PlatformRegistry {
-  return { http, packageInfo, os };
+  return {
+    http,
+    packageInfo,
+    os,
+    preferences,
+    credentials,
+    urlLauncher,
+    shareSheet,
+    ads,
+    appExit,
+    keyboard,
+    backButton,
+    netProbe,
+    push,
+    appLinks,
+    orientation,
+  };
 }

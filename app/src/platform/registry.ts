@@ -1,12 +1,35 @@
+import type { AdsSdk } from './ads/types';
+import type { AppExit } from './appExit/types';
+import type { AppLinks } from './appLinks/types';
+import type { BackButton } from './backButton/types';
 import type { HttpClient } from './http/types';
+import type { KeyboardControl } from './keyboard/types';
+import type { NetProbe } from './netProbe/types';
+import type { OrientationLock } from './orientation/types';
 import type { PlatformIdentity } from './os/types';
 import type { PackageInfoSource } from './packageInfo/types';
+import type { PushSdk } from './push/types';
+import type { ShareSheet } from './shareSheet/types';
+import type { KeyValueStore } from './storage/types';
+import type { UrlLauncher } from './urlLauncher/types';
 
 /** Every platform interface the app talks to. `main` installs the real adapters, tests fakes. */
 export interface PlatformRegistry {
   http: HttpClient;
   packageInfo: PackageInfoSource;
   os: PlatformIdentity;
+  preferences: KeyValueStore;
+  credentials: KeyValueStore;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  ads: AdsSdk;
+  appExit: AppExit;
+  keyboard: KeyboardControl;
+  backButton: BackButton;
+  netProbe: NetProbe;
+  push: PushSdk;
+  appLinks: AppLinks;
+  orientation: OrientationLock;
 }
 
 let current: PlatformRegistry | null = null;

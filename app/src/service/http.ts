@@ -1,19 +1,35 @@
 import { platform } from '../platform/registry';
-import type { FilePart, FormFields, HttpResponse } from '../platform/http/types';
+import type { FilePart, FormFields, HttpRequest, HttpResponse } from '../platform/http/types';
 
 /** The record-list loads end with this message whenever the status is not 200. */
 export const LOAD_FAILED = 'failed';
 
+/** No answer arrived at all: no network, the name did not resolve, the service is down. */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : 'connection failed');
+    this.name = 'ConnectionError';
+  }
+}
+
+async function send(request: HttpRequest): Promise<HttpResponse> {
+  try {
+    return await platform().http.send(request);
+  } catch (e) {
+    throw new ConnectionError(e);
+  }
+}
+
 export function get(url: string): Promise<HttpResponse> {
-  return platform().http.send({ method: 'GET', url });
+  return send({ method: 'GET', url });
 }
 
 export function postForm(url: string, fields: FormFields): Promise<HttpResponse> {
-  return platform().http.send({ method: 'POST', url, body: { kind: 'form', fields } });
+  return send({ method: 'POST', url, body: { kind: 'form', fields } });
 }
 
 export function postMultipart(url: string, fields: FormFields, file: FilePart): Promise<HttpResponse> {
-  return platform().http.send({ method: 'POST', url, body: { kind: 'multipart', fields, file } });
+  return send({ method: 'POST', url, body: { kind: 'multipart', fields, file } });
 }
 
 /** The charset named by a Content-Type header, lower case, or null when none is named. */

@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { idleInterstitial } from './idle';
+import type { AdListener, AdsSdk, BannerProps, InterstitialAd } from './types';
+
+/*
+ * A stand-in for the ad SDK where the real one cannot run (web, the local demo, tests). It serves
+ * every unit id it is given, after a short delay, and can be told not to fill so that callers can
+ * be driven down both paths.
+ */
+
+interface Shown {
+  key: number;
+  owner: symbol;
+  close(): void;
+}
+
+let shown: readonly Shown[] = [];
+let nextKey = 1;
+const watchers = new Set<() => void>();
+
+function setShown(next: readonly Shown[]): void {
+  shown = next;
+  for (const watch of watchers) watch();
+}
+
+function watchShown(watch: () => void): () => void {
+  watchers.add(watch);
+  return () => watchers.delete(watch);
+}
+
+/** Puts an overlay up; answers the function that takes it down without reporting a close. */
+function presentOverlay(owner: symbol, onClosed: () => void): () => void {
+  const key = nextKey++;
+  const remove = () => setShown(shown.filter((s) => s.key !== key));
+  setShown([
+    ...shown,
+    {
+      key,
+      owner,
+      close() {
+        remove();
+        onClosed();
+      },
+    },
+  ]);
+  return remove;
+}
+
+const NO_FILL = { code: 'no-fill', message: 'The stand-in was told not to fill.' };
+
+function simulatedInterstitial(
+  unitId: string | undefined,
+  listener: AdListener,
+  sdk: { owner: symbol; loadDelayMs: number; fills: () => boolean },
+): InterstitialAd {
+  if (unitId === undefined) return idleInterstitial();
+  let phase: 'idle' | 'loading' | 'loaded' | 'shown' | 'disposed' = 'idle';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let takeDown: (() => void) | undefined;
+
+  return {
+    load() {
+      if (phase !== 'idle') return;
+      phase = 'loading';
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (sdk.fills()) {
+          phase = 'loaded';
+          listener('loaded', {});
+        } else {
+          // A failed load may be tried again, as with the real SDK.
+          phase = 'idle';
+          listener('failedToLoad', { ...NO_FILL });
+        }
+      }, sdk.loadDelayMs);
+    },
+    isLoaded: async () => phase === 'loaded',
+    async show() {
+      if (phase !== 'loaded') throw new Error('The interstitial ad has not loaded.');
+      phase = 'shown';
+      takeDown = presentOverlay(sdk.owner, () => {
+        takeDown = undefined;
+        listener('closed', {});
+      });
+      listener('opened', {});
+    },
+    dispose() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      takeDown?.();
+      takeDown = undefined;
+      phase = 'disposed';
+    },
+  };
+}
+
+export interface SimulatedAds extends AdsSdk {
+  /** Whether later loads and banners fill. */
+  setFill(fill: boolean): void;
+  /** Whether one of this SDK's interstitials is up (for tests that do not render). */
+  showing(): boolean;
+  /** Closes this SDK's top interstitial as the member's tap on its close control would. */
+  closeShowing(): void;
+}
+
+export function createSimulatedAds(options: { loadDelayMs?: number; fill?: boolean } = {}): SimulatedAds {
+  const owner = Symbol('simulated ads');
+  const loadDelayMs = options.loadDelayMs ?? 800;
+  let fill = options.fill ?? true;
+  const fills = () => fill;
+  const mine = () => shown.filter((s) => s.owner === owner);
+
+  function SimulatedBanner({ width, height, onEvent }: BannerProps) {
+    // Decided once per mount, as a real banner loads once when it is shown.
+    const [filled] = useState(fills);
+    const reported = useRef(false);
+
+    useEffect(() => {
+      if (reported.current) return;
+      reported.current = true;
+      if (filled) onEvent('loaded', {});
+      else onEvent('failedToLoad', { ...NO_FILL });
+    }, [filled, onEvent]);
+
+    if (!filled) return null;
+    return (
+      <View style={[styles.banner, { width, height }]} accessible accessibilityLabel="광고" testID="ad-banner">
+        <Text style={styles.badge}>광고</Text>
+        <Text style={styles.bannerText}>Songwell 광고 예시</Text>
+      </View>
+    );
+  }
+
+  return {
+    initialize: async () => {},
+    createInterstitial: (unitId, listener) => simulatedInterstitial(unitId, listener, { owner, loadDelayMs, fills }),
+    Banner: SimulatedBanner,
+    setFill(next) {
+      fill = next;
+    },
+    showing: () => mine().length > 0,
+    closeShowing() {
+      mine().at(-1)?.close();
+    },
+  };
+}
+
+/** Renders the interstitial being shown, above everything else at the root (dialogs included). */
+export function SimulatedAdOverlayHost() {
+  const current = useSyncExternalStore(watchShown, () => shown);
+  const top = current[current.length - 1];
+  if (!top) return null;
+  // A modal of its own: it lies above the app's own layers and any dialog already open.
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={top.close}>
+      <View style={styles.overlay} testID="ad-interstitial" accessibilityViewIsModal>
+        <Pressable
+          onPress={top.close}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          testID="ad-interstitial-close"
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+        <View style={styles.card}>
+          <Text style={styles.badge}>광고</Text>
+          <Text style={styles.cardTitle}>Songwell 광고 예시</Text>
+          <Text style={styles.cardText}>전면 광고 자리입니다.</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eceef1',
+    borderColor: '#c9cdd3',
+    borderWidth: 1,
+  },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    backgroundColor: '#f5b800',
+    color: '#222222',
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  bannerText: { color: '#5f6670', fontSize: 15 },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#101216',
+  },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  closeText: { color: '#ffffff', fontSize: 20 },
+  card: {
+    width: 300,
+    height: 420,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eceef1',
+    borderRadius: 8,
+  },
+  cardTitle: { color: '#30353c', fontSize: 20, fontWeight: '700' },
+  cardText: { marginTop: 8, color: '#5f6670', fontSize: 14 },
+});

@@ -1,0 +1,4 @@
+export interface AppExit {
+  /** Ends the app, as far as the platform allows. */
+  exit(): void;
+}

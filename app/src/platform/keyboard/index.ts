@@ -1,0 +1,7 @@
+import { Keyboard } from 'react-native';
+
+import type { KeyboardControl } from './types';
+
+export const keyboard = {
+  dismiss: () => Keyboard.dismiss(),
+} satisfies KeyboardControl;

@@ -1,0 +1,4 @@
+export interface KeyboardControl {
+  /** Hides the on-screen keyboard. */
+  dismiss(): void;
+}

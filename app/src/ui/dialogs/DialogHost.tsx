@@ -1,0 +1,74 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from './dialogStore';
+
+/**
+ * Renders the open dialogs at the root. One modal holds them all, so they stay above native
+ * modal routes and Android's back reaches the top dialog; nesting modals misbehaves on iOS.
+ */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  if (dialogs.length === 0) return null;
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={dismissTopDialog}>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </Modal>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: dialog.durationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, dialog.durationMs]);
+
+  const motion =
+    dialog.animation === 'slideUp'
+      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
+      : { opacity: progress };
+
+  return (
+    <View style={styles.layer} testID={dialog.key}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: dialog.overlayColor, opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dialog.dismiss()}
+          accessible={false}
+          testID="dialog-overlay"
+        />
+      </Animated.View>
+      <KeyboardAvoidingView style={styles.center} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Animated.View style={[styles.content, motion]}>{dialog.content}</Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Taps beside a dialog fall through to its overlay.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  center: { flex: 1, justifyContent: 'center', pointerEvents: 'box-none' },
+  content: { alignSelf: 'stretch', alignItems: 'center', pointerEvents: 'box-none' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY } from '../theme';
+
+/** A title and a text, no buttons: the member closes it by tapping outside or by back. */
+export function PlainDialog({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '85%', maxWidth: 400, backgroundColor: '#ffffff', borderRadius: 4, padding: 24 },
+  title: { color: '#000000', fontSize: 20, fontWeight: '500', fontFamily: FONT_FAMILY, marginBottom: 16 },
+  text: { color: '#000000', fontSize: 16, fontFamily: FONT_FAMILY },
+});

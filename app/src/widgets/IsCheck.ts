@@ -1,0 +1,45 @@
+import { getsetReaction, type Reaction } from '../service/api';
+
+export interface ReactionIcon {
+  name: 'thumbs-up' | 'thumbs-down';
+  /** ARGB: red when the member's mark is on, light grey when it is off. */
+  color: number;
+  on: boolean;
+}
+
+export const MARK_ON = 0xffb71c1c;
+export const MARK_OFF = 0xffbdbdbd;
+
+/** The like, dislike and scrap toggles: each answers the mark's state after the request. */
+export class IsCheck {
+  static readonly url = '?bo_table={0}&wr_id={1}&mb_id={2}&c={3}';
+
+  private constructor() {}
+
+  static query(bo_table: string, wr_id: string, mb_id: string, c: string): string {
+    return [bo_table, wr_id, mb_id, c].reduce(
+      (q, value, i) => q.replaceAll(`{${i}}`, encodeURIComponent(value)),
+      IsCheck.url,
+    );
+  }
+
+  private static async icon(reaction: Reaction, name: ReactionIcon['name'], args: Args): Promise<ReactionIcon> {
+    const on = (await getsetReaction(reaction, IsCheck.query(...args))) === 'on';
+    return { name, color: on ? MARK_ON : MARK_OFF, on };
+  }
+
+  static likeCheck_icon(...args: Args): Promise<ReactionIcon> {
+    return IsCheck.icon('like', 'thumbs-up', args);
+  }
+
+  static nogoodCheck_icon(...args: Args): Promise<ReactionIcon> {
+    return IsCheck.icon('nogood', 'thumbs-down', args);
+  }
+
+  /** The answer body on status 200, else "off". */
+  static async scrapCheck(...args: Args): Promise<string> {
+    return (await getsetReaction('scrap', IsCheck.query(...args))) ?? 'off';
+  }
+}
+
+type Args = [bo_table: string, wr_id: string, mb_id: string, c: string];
