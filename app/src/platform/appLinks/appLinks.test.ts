@@ -1,0 +1,28 @@
+import { launchLink } from './index.web';
+
+describe('the web launch link', () => {
+  it.each([
+    [
+      'a link of the app scheme',
+      'http://svc.test/?link=quillfern%3A%2F%2Fsvc.test%2Fbbs%2Fboard.php%3Fbo_table%3Dbbs01%26wr_id%3D12',
+      'quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=12',
+    ],
+    [
+      'a link written unencoded, its own query whole',
+      'http://svc.test/?link=quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=12',
+      'quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=12',
+    ],
+    [
+      'a link beside a push value',
+      'http://svc.test/?push=%7B%7D&link=quillfern://svc.test/a?b=1&c=2',
+      'quillfern://svc.test/a?b=1&c=2',
+    ],
+    ['a link of another scheme', 'http://svc.test/?link=https%3A%2F%2Fsvc.test%2F', null],
+    ['no link value', 'http://svc.test/?push=%7B%7D', null],
+    ['an empty link value', 'http://svc.test/?link=', null],
+    ['an address without a query', 'not a url', null],
+    ['a malformed escape, kept as written', 'http://svc.test/?link=quillfern://h/%E0%A4%A', 'quillfern://h/%E0%A4%A'],
+  ])('%s', (_name, launchUrl, link) => {
+    expect(launchLink(launchUrl)).toBe(link);
+  });
+});

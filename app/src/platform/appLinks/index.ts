@@ -1,0 +1,11 @@
+import * as Linking from 'expo-linking';
+
+import type { AppLinks } from './types';
+
+export const appLinks = {
+  initialLink: () => Linking.getInitialURL(),
+  subscribe(listener) {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+} satisfies AppLinks;

@@ -1,0 +1,120 @@
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '../../test/fakePlatform';
+import { recordingNavigator } from '../../test/recordingNavigator';
+import { App_Info } from '../data/App_Info';
+import { initDeepLinks } from './initDeepLinks';
+
+const SUBJECT = '봄날의 노래 가사와 악보 모음집 두 번째 이야기';
+const POST_LINK = 'quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=12';
+const POST_PAGE = {
+  route: 'MyWeb_View',
+  params: {
+    strUrl: 'http://svc.test/bbs/board.php?bo_table=bbs01&wr_id=12',
+    apptilte: SUBJECT.substring(0, 20) + '...',
+    bo_table: 'bbs01',
+    wr_id: '12',
+  },
+};
+const post = { bo_table: 'bbs01', wr_id: '12', wr_subject: SUBJECT, wr_link1: '', as_thumb: '', bf_file: '', wr_6: '' };
+
+let fake: FakePlatform;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const opened = (nav: ReturnType<typeof recordingNavigator>) =>
+  nav.calls.map(({ route, params }) => ({ route, params }));
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  App_Info.SSL_Val = 'http://';
+  App_Info.App_Title = 'Songwell';
+  fake.http.on('api_f/listapp_item.php', { body: [post] });
+});
+
+describe('URLParse', () => {
+  it('opens the post a link names, titled from the service', async () => {
+    const nav = recordingNavigator();
+    await initDeepLinks.URLParse(nav, POST_LINK);
+    expect(fake.http.urls()).toEqual(['http://svc.test/api_f/listapp_item.php?bo_table=bbs01&wr_id=12&pno=0&stxt=']);
+    expect(opened(nav)).toEqual([POST_PAGE]);
+  });
+
+  it.each([
+    ['a link without ids', 'quillfern://svc.test/notice.html', 'http://svc.test/notice.html'],
+    [
+      'an empty wr_id',
+      'quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=',
+      'http://svc.test/bbs/board.php?bo_table=bbs01&wr_id=',
+    ],
+    [
+      'a scheme inside the link',
+      'quillfern://svc.test/go.html?next=quillfern://svc.test/a',
+      'http://svc.test/go.html?next=http://svc.test/a',
+    ],
+  ])('opens the address itself for %s', async (_name, link, strUrl) => {
+    const nav = recordingNavigator();
+    await initDeepLinks.URLParse(nav, link);
+    expect(fake.http.requests).toHaveLength(0);
+    expect(opened(nav)).toEqual([
+      { route: 'MyWeb_View', params: { strUrl, apptilte: 'Songwell', bo_table: undefined, wr_id: undefined } },
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an empty list', { body: [] }],
+    ['another status', { status: 500, body: [post] }],
+    ['an answer that is not a list', { body: { bo_table: 'bbs01' } }],
+    ['a body that is not JSON', { body: '<html>' }],
+  ])('opens nothing for %s', async (_name, answer) => {
+    fake.http.on('api_f/listapp_item.php', answer);
+    const nav = recordingNavigator();
+    await expect(initDeepLinks.URLParse(nav, POST_LINK)).resolves.toBeUndefined();
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a link that does not parse', 'quillfern://[::1/bbs/board.php?bo_table=bbs01&wr_id=12', 'http://'],
+    ['a link left without a scheme', POST_LINK, null],
+    ['a number', 12, 'http://'],
+    ['no link', undefined, 'http://'],
+  ])('opens nothing and throws nothing for %s', async (_name, link, ssl) => {
+    App_Info.SSL_Val = ssl;
+    const nav = recordingNavigator();
+    await expect(initDeepLinks.URLParse(nav, link)).resolves.toBeUndefined();
+    expect(nav.calls).toEqual([]);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('initDeepLinks', () => {
+  it('opens a pending push target once and clears it', async () => {
+    App_Info.push_targetUrl = POST_LINK;
+    const nav = recordingNavigator();
+    await initDeepLinks.initDeepLinks(nav);
+    await flush();
+    expect(App_Info.push_targetUrl).toBe('');
+    await initDeepLinks.initDeepLinks(nav);
+    await flush();
+    expect(opened(nav)).toEqual([POST_PAGE]);
+  });
+
+  it('opens the starting link and every later link that is not empty', async () => {
+    fake.initialLink = 'quillfern://svc.test/notice.html';
+    const nav = recordingNavigator();
+    await initDeepLinks.initDeepLinks(nav);
+    fake.appLinks.send('');
+    fake.appLinks.send(POST_LINK);
+    await flush();
+    expect(opened(nav).map((c) => c.params)).toEqual([
+      expect.objectContaining({ strUrl: 'http://svc.test/notice.html' }),
+      POST_PAGE.params,
+    ]);
+  });
+
+  it('still opens the push target and listens when the starting link cannot be read', async () => {
+    fake.appLinks.initialLink = () => Promise.reject(new Error('no link'));
+    App_Info.push_targetUrl = 'quillfern://svc.test/notice.html';
+    const nav = recordingNavigator();
+    await expect(initDeepLinks.initDeepLinks(nav)).resolves.toBeUndefined();
+    fake.appLinks.send(POST_LINK);
+    await flush();
+    expect(nav.calls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,79 @@
+import { App_Info } from '../data/App_Info';
+import { openWebView } from '../pages/navigation';
+import type { AppNavigator } from '../pages/routes';
+import { debugLog } from '../platform/log';
+import { platform } from '../platform/registry';
+import { getListItem } from '../service/api';
+import { Util } from '../util/Util';
+
+const SCHEME = 'quillfern://';
+
+function isLink(link: unknown): link is string {
+  return typeof link === 'string' && link !== '';
+}
+
+/** Links of the app's scheme, and push targets, opened as posts or pages. Never instantiated. */
+export class initDeepLinks {
+  private constructor() {}
+
+  /** Opens the starting link and a pending push target, then every link that arrives. */
+  static initDeepLinks(nav: AppNavigator): Promise<void> {
+    return startLinks(nav);
+  }
+
+  /** Opens the post the link names, or else the link's own address. Never rejects. */
+  static async URLParse(nav: AppNavigator, link: unknown): Promise<void> {
+    if (typeof link !== 'string') {
+      debugLog('URLParse link is not a text: ', typeof link);
+      return;
+    }
+    const address = link.replaceAll(SCHEME, App_Info.SSL_Val ?? '');
+    try {
+      const query = new URL(address).searchParams;
+      const bo_table = query.get('bo_table');
+      const wr_id = query.get('wr_id');
+      if (!bo_table || !wr_id) {
+        openWebView(nav, address, App_Info.App_Title);
+        return;
+      }
+      const item = await getListItem(bo_table, wr_id);
+      if (item === null) return;
+      const title = new Util().GetStringSort(item.wr_subject, 20);
+      initDeepLinks.OpenWebview(nav, item.bo_table, item.wr_id, title, address);
+    } catch (error) {
+      debugLog('URLParse failed: ', error);
+    }
+  }
+
+  static OpenWebview(
+    nav: AppNavigator,
+    bo_table: string | null,
+    wr_id: string | null,
+    title: string,
+    link: string,
+  ): void {
+    openWebView(nav, link, title, bo_table, wr_id);
+  }
+}
+
+// Outside the class: an async method named like its class is compiled into a broken reference.
+async function startLinks(nav: AppNavigator): Promise<void> {
+  const { appLinks } = platform();
+  try {
+    const initial: unknown = await appLinks.initialLink();
+    if (isLink(initial)) void initDeepLinks.URLParse(nav, initial);
+  } catch (error) {
+    debugLog('initDeepLinks initial link failed: ', error);
+  }
+  if (App_Info.push_targetUrl !== '') {
+    void initDeepLinks.URLParse(nav, App_Info.push_targetUrl);
+    App_Info.push_targetUrl = '';
+  }
+  try {
+    appLinks.subscribe((link: unknown) => {
+      if (isLink(link)) void initDeepLinks.URLParse(nav, link);
+    });
+  } catch (error) {
+    debugLog('initDeepLinks listening failed: ', error);
+  }
+}
