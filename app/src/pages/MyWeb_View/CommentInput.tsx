@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { useControllerText } from '../../ui/TextController';
+import { FONT_FAMILY } from '../../ui/theme';
+import type { MyWeb_ViewState } from './MyWeb_ViewState';
+
+const GREY = '#9e9e9e';
+
+/** The input row: the comment input, the save button and, while editing, "취소". */
+export function CommentInput({ state }: { state: MyWeb_ViewState }) {
+  const { width } = useWindowDimensions();
+  const text = useControllerText(state.reply_TextController);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        testID="comment-input"
+        accessibilityLabel="댓글"
+        value={text}
+        onChangeText={(next) => state.setReplyText(next)}
+        placeholder="댓글을 입력해주세요."
+        placeholderTextColor={GREY}
+        // The hint is bold; typed text is not.
+        style={[styles.input, { width: width - state.btnWidth, fontWeight: text === '' ? 'bold' : 'normal' }]}
+        numberOfLines={1}
+        returnKeyType="done"
+      />
+      <InputButton label={state.saveLabel} testID="comment-save" onPress={() => void state.onSavePressed()} />
+      {state.editing ? <InputButton label="취소" testID="comment-cancel" onPress={() => state.onCancelEdit()} /> : null}
+    </View>
+  );
+}
+
+function InputButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.button}>
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: GREY,
+    backgroundColor: '#ffffff',
+  },
+  input: { height: 38, paddingHorizontal: 8, fontSize: 14, color: '#000000', fontFamily: FONT_FAMILY },
+  button: { width: 50, height: 40, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: '#ffffff', fontSize: 14, fontFamily: FONT_FAMILY },
+});

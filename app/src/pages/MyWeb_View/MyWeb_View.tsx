@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App_Info } from '../../data/App_Info';
+import { EmbeddedBrowserView } from '../../platform/webView';
+import { AppBar } from '../../ui/AppBar';
+import { usePageBackHandler } from '../../ui/backPress';
+import { configColor } from '../../ui/color';
+import { usePageState } from '../../ui/PageState';
+import { navigatorFor } from '../navigation';
+import type { ScreenProps } from '../routes';
+import { ReplyList } from './CommentList';
+import { CommentPanel } from './CommentPanel';
+import { useKeyboardHeight, useSteadyHeight } from './keyboardLayout';
+import { MyWeb_ViewState } from './MyWeb_ViewState';
+
+/** The post web view: the app bar, the embedded browser, and the comment panel over its lower edge. */
+export function MyWeb_View({ navigation, route }: ScreenProps<'MyWeb_View'>) {
+  const state = usePageState(() => new MyWeb_ViewState(navigatorFor(navigation), route.params));
+  const leave = useCallback(() => {
+    state.leave();
+    return true;
+  }, [state]);
+  usePageBackHandler(leave);
+
+  const insets = useSafeAreaInsets();
+  const [bodyHeight, onBodyLayout] = useSteadyHeight();
+  const keyboard = useKeyboardHeight();
+
+  return (
+    <View
+      style={[styles.page, { paddingBottom: insets.bottom, backgroundColor: configColor(App_Info.AppColor_1) }]}
+      testID="web-view-page"
+    >
+      <AppBar title={route.params.apptilte} onBack={leave} />
+      <View style={styles.fill} onLayout={onBodyLayout}>
+        {/* Keeps its height when the keyboard shrinks the window, so the page never shrinks. */}
+        <View style={[styles.body, bodyHeight > 0 ? { height: bodyHeight } : styles.fill]}>
+          {state.isSetUp ? (
+            <EmbeddedBrowserView
+              url={state.viewUrl}
+              style={styles.fill}
+              testID="web-view"
+              onCreated={(c) => state.onCreated(c)}
+              onLoadStart={(url) => state.onLoadStart(url)}
+              onLoadEnd={(url) => state.onLoadEnd(url)}
+              onProgress={(p) => state.onProgress(p)}
+              onConsole={(m) => state.onConsole(m)}
+              onNavigation={(url) => state.onNavigation(url)}
+              onBridgeMessage={(raw, origin) => state.onBridgeMessage(raw, origin)}
+            />
+          ) : null}
+          {state.panelController ? (
+            <CommentPanel controller={state.panelController} lift={Math.max(0, keyboard - insets.bottom)}>
+              <ReplyList state={state} />
+            </CommentPanel>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  body: { overflow: 'hidden', backgroundColor: '#ffffff' },
+});

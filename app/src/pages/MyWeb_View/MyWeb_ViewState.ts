@@ -1,0 +1,293 @@
+import { App_Info } from '../../data/App_Info';
+import type { data_write_board } from '../../data/records';
+import type { InterstitialAd } from '../../platform/ads/types';
+import { debugLog } from '../../platform/log';
+import { platform } from '../../platform/registry';
+import { originOf } from '../../platform/webView/origin';
+import type { WebViewController } from '../../platform/webView/types';
+import { deleteComment, listPostComments, pages, writeComment } from '../../service/api';
+import { PageState } from '../../ui/PageState';
+import { TextController } from '../../ui/TextController';
+import { parseWholeNumber } from '../../util/numbers';
+import { Util } from '../../util/Util';
+import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
+import { LoginForm } from '../../widgets/LoginForm';
+import type { AppNavigator, RootStackParamList } from '../routes';
+import { handleBridgeMessage, type BridgeHandlers } from './bridge';
+import { confirmDelete } from './DeleteConfirmDialog';
+import { loginScript, onlyInOrigin } from './loginScript';
+import { SlidingPanelController } from './panelController';
+
+export type MyWeb_ViewParams = RootStackParamList['MyWeb_View'];
+
+const message = (e: unknown) => (e instanceof Error ? e.message : e);
+
+/** The post web view: one page of the service in the embedded browser, with its comment panel. */
+export class MyWeb_ViewState extends PageState {
+  viewUrl: string;
+  firstLoad = 1;
+  webController: WebViewController | null = null;
+  interstitial: InterstitialAd | null = null;
+  panelController: SlidingPanelController | null = null;
+
+  replyItems: data_write_board[] = [];
+  readonly reply_TextController = new TextController();
+  editMode = 0;
+  editWrId = '';
+  saveLabel = '저장';
+  btnWidth = 50;
+  editing = false;
+  readonly profileImg = pages.profileImage();
+
+  private loads = 0;
+
+  constructor(
+    readonly nav: AppNavigator,
+    readonly params: MyWeb_ViewParams,
+  ) {
+    super();
+    this.viewUrl = params.strUrl;
+  }
+
+  /** Both ids present and not empty: only such a page shows, loads and sends comments. */
+  get hasPost(): boolean {
+    return !!this.params.bo_table && !!this.params.wr_id;
+  }
+
+  /** The browser is shown once the set-up has chosen its address. */
+  get isSetUp(): boolean {
+    return this.panelController !== null;
+  }
+
+  override start(): void {
+    this.interstitial = createPageInterstitial(() => this.nav.pop());
+    platform()
+      .orientation.lockPortrait()
+      .catch((e: unknown) => debugLog('portrait lock failed: ', message(e)));
+    const { bo_table, wr_id } = this.params;
+    if (bo_table && wr_id) {
+      this.viewUrl = pages.view(bo_table, wr_id);
+      void this.Data_Load();
+    }
+    this.panelController = new SlidingPanelController();
+    this.setState();
+  }
+
+  protected override onDispose(): void {
+    this.interstitial?.dispose();
+  }
+
+  // The browser's callbacks.
+
+  onCreated(controller: WebViewController): void {
+    this.webController = controller;
+  }
+
+  onLoadStart(url: string): void {
+    debugLog('started ===>  ', url);
+  }
+
+  onLoadEnd(_url: string): void {
+    debugLog('onLoadStop=====>');
+    if (this.firstLoad !== 1) return;
+    this.setState(() => {
+      this.firstLoad = 0;
+    });
+    this.injectScript_Login();
+  }
+
+  onProgress(_progress: number): void {
+    debugLog('onProgressChanged=====>');
+  }
+
+  onConsole(_message: string): void {
+    debugLog('onConsoleMessage=====>');
+  }
+
+  onNavigation(url: string): void {
+    debugLog('shouldOverrideUrlLoading ===>  ', url);
+  }
+
+  onBridgeMessage(raw: string, origin: string): void {
+    handleBridgeMessage(raw, origin, originOf(App_Info.Sys_Uri), this.handlers);
+  }
+
+  // The handlers the service's pages call.
+
+  readonly handlers: BridgeHandlers = {
+    onLogin: () => this.onLogin(),
+    onRecorder: () => this.onRecorder(),
+    onOutLink: ([url]) => this.onOutLink(url),
+    onShare: ([bo_table, wr_id]) => this.onShare(bo_table, wr_id),
+    onReload_Web: ([strUrl, apptilte, bo_table, wr_id]) => this.onReload_Web(strUrl, apptilte, bo_table, wr_id),
+    onBlur: () => this.onBlur(),
+    onLikeCheck: () => {},
+    onLogin_check: () => {},
+  };
+
+  onLogin(): void {
+    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(this, () => this.injectScript_Login());
+    else this.injectScript_Login();
+  }
+
+  onRecorder(): void {
+    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(this, () => this.injectScript_Login());
+    else this.openRecorder();
+  }
+
+  /** The voice comment dialog's place; it arrives with voice comments. */
+  protected openRecorder(): void {}
+
+  onOutLink(url: string): void {
+    new Util().OutLink_Open(url).catch((e: unknown) => debugLog('out link not opened: ', message(e)));
+  }
+
+  onShare(bo_table: string, wr_id: string): void {
+    new Util().onClickShare_SNS(pages.shareLink(bo_table, wr_id));
+  }
+
+  /** Opens another page in this one's place, so back still returns to the page below. */
+  onReload_Web(strUrl: string, apptilte: string, bo_table: string, wr_id: string): void {
+    this.nav.replace('MyWeb_View', { strUrl, apptilte, bo_table, wr_id });
+  }
+
+  onBlur(): void {
+    platform().keyboard.dismiss();
+  }
+
+  /** Tells the page who is logged in; only a page of the service's own origin is told. */
+  injectScript_Login(): void {
+    if (App_Info.MB_ID === '') return;
+    const controller = this.webController;
+    if (!controller) return;
+    const allowed = originOf(App_Info.Sys_Uri);
+    const origin = controller.origin();
+    if (allowed === null || origin !== allowed) {
+      debugLog('login not carried into a page of another origin: ', origin);
+      return;
+    }
+    controller.runScript(onlyInOrigin(allowed, loginScript(App_Info.MB_ID, App_Info.MB_NAME)));
+  }
+
+  /** The app bar's back arrow and the system back: close at once, or after the interstitial. */
+  leave(): void {
+    platform().keyboard.dismiss();
+    const limit = parseWholeNumber(App_Info.Ad_ViewOut);
+    if (limit === null || limit > 9 || !this.interstitial) {
+      this.nav.pop();
+      return;
+    }
+    AdmobItem.MainAdShow_Pop(this.interstitial, this.nav).catch((e: unknown) => {
+      debugLog('leaving failed: ', message(e));
+      this.nav.pop();
+    });
+  }
+
+  // The comment panel.
+
+  /** The picture of a comment's author: their own when its address is long enough to be one. */
+  rowPicture(item: data_write_board): string {
+    const own = item.wr_2 ?? '';
+    return own.length >= 6 ? own : this.profileImg;
+  }
+
+  rowText(item: data_write_board): string {
+    return (item.wr_9 ?? '') !== '' ? '오디오' : (item.wr_content ?? '');
+  }
+
+  /** Edit and delete belong to the member's own comments only. */
+  isOwnComment(item: data_write_board): boolean {
+    return App_Info.MB_ID !== '' && App_Info.MB_ID === item.mb_id;
+  }
+
+  /** Reloads the comments. Only the newest load fills the list, so overlapping loads never double it. */
+  async Data_Load(): Promise<void> {
+    const { bo_table, wr_id } = this.params;
+    if (!bo_table || !wr_id) return;
+    const load = ++this.loads;
+    this.setState(() => {
+      this.replyItems = [];
+    });
+    try {
+      const items = await listPostComments(bo_table, wr_id, App_Info.MB_ID);
+      if (load !== this.loads) return;
+      this.setState(() => {
+        this.replyItems = items;
+      });
+    } catch (e) {
+      debugLog('comment list not loaded: ', message(e));
+    }
+  }
+
+  setReplyText(text: string): void {
+    this.reply_TextController.text = text;
+  }
+
+  onSavePressed(): Promise<void> {
+    return this.ReplySave(this.editMode > 0 ? 'u' : 'i');
+  }
+
+  /** Sends the input as typed; the service's answer decides. A refused save keeps the text. */
+  async ReplySave(t: 'i' | 'u'): Promise<void> {
+    const { bo_table, wr_id } = this.params;
+    if (!bo_table || !wr_id) return;
+    const target = this.editMode === 1 ? this.editWrId : wr_id;
+    let saved: boolean;
+    try {
+      saved = await writeComment(bo_table, target, this.reply_TextController.text, App_Info.MB_ID, t);
+    } catch (e) {
+      debugLog('comment not saved: ', message(e));
+      return;
+    }
+    if (!saved) return;
+    this.reply_TextController.text = '';
+    this.webController?.reload();
+    void this.Data_Load();
+    this.setState(() => this.resetEditState());
+  }
+
+  Btn_Edit(item: data_write_board): void {
+    this.setState(() => {
+      this.reply_TextController.text = item.wr_content ?? '';
+      this.editMode = 1;
+      this.saveLabel = '수정';
+      this.editing = true;
+      this.btnWidth = 100;
+      this.editWrId = item.wr_id ?? '';
+    });
+  }
+
+  onCancelEdit(): void {
+    this.setState(() => this.resetEditState());
+  }
+
+  /** Asks first; the dialog closes once the service has deleted the comment, or on "취소". */
+  Btn_Del(item: data_write_board): Promise<void> {
+    return confirmDelete(() => this.onItemDelete(item.bo_table ?? '', item.wr_id ?? '', item.mb_id ?? ''));
+  }
+
+  /** Answers whether the service deleted the comment. */
+  async onItemDelete(bo_table: string, wr_id: string, mb_id: string): Promise<boolean> {
+    if (!this.hasPost) return false;
+    let deleted: boolean;
+    try {
+      deleted = await deleteComment(bo_table, wr_id, mb_id);
+    } catch (e) {
+      debugLog('comment not deleted: ', message(e));
+      return false;
+    }
+    if (!deleted) return false;
+    this.setState(() => this.resetEditState());
+    void this.Data_Load();
+    return true;
+  }
+
+  private resetEditState(): void {
+    this.reply_TextController.text = '';
+    this.editMode = 0;
+    this.saveLabel = '저장';
+    this.editing = false;
+    this.btnWidth = 50;
+    this.editWrId = '';
+  }
+}
