@@ -1,0 +1,113 @@
+import { App_Info } from '../../data/App_Info';
+import type { data_write_video_item } from '../../data/records';
+import { debugLog } from '../../platform/log';
+import { listSongs, pages, SONG_BOARD_PATHS } from '../../service/api';
+import { Util } from '../../util/Util';
+import { AdmobItem } from '../../widgets/AdmobItem';
+import { IsCheck } from '../../widgets/IsCheck';
+import { LoginForm } from '../../widgets/LoginForm';
+import { BoardPageState } from '../boards/BoardPageState';
+import { openViewPage, openWebView } from '../navigation';
+import type { AppNavigator } from '../routes';
+
+export type SongBoardVariant = keyof typeof SONG_BOARD_PATHS;
+
+/** What the main page gives a song board; every load reads the current values. */
+export interface BoardListProps {
+  bo_table: string;
+  strSearch: string;
+  /** When set, the next load first empties the list. */
+  clearFlag: boolean;
+}
+
+export const REFRESH_WAIT_MS = 2000;
+
+/** A song board: cards of `data_write_video_item`, paged from the song list. */
+export class BoardListPageState extends BoardPageState<data_write_video_item> {
+  readonly props: BoardListProps;
+  /** Counts scrap marks set on records in place, so the list redraws its cards. */
+  marks = 0;
+  private readonly util = new Util();
+
+  constructor(
+    private readonly nav: AppNavigator,
+    readonly variant: SongBoardVariant,
+    props: BoardListProps,
+  ) {
+    super();
+    this.props = { ...props };
+  }
+
+  override start(): void {
+    void AdmobItem.AdmobInfoSet();
+    this.loadNextPage();
+  }
+
+  protected fetchPage(pno: number, into: data_write_video_item[]): Promise<unknown> {
+    const { bo_table, strSearch } = this.props;
+    return listSongs(SONG_BOARD_PATHS[this.variant], bo_table, pno, strSearch, App_Info.MB_ID, into);
+  }
+
+  override page_load(): Promise<readonly data_write_video_item[]> {
+    if (this.props.clearFlag) {
+      this.setState(() => {
+        this.props.clearFlag = false;
+        this.clearList();
+      });
+    }
+    return super.page_load();
+  }
+
+  _RefreshList(): Promise<void> {
+    return this.refreshAfter(REFRESH_WAIT_MS);
+  }
+
+  /** The main page's search: the board and text to load, from page 1 after the refresh's wait. */
+  Page_reload(bo_table: string, strSearch: string): Promise<void> {
+    this.setState(() => {
+      this.props.bo_table = bo_table;
+      this.props.strSearch = strSearch;
+    });
+    return this._RefreshList();
+  }
+
+  /** Takes new values from the main page without starting a load. */
+  updateProps(next: BoardListProps): void {
+    const p = this.props;
+    if (p.bo_table === next.bo_table && p.strSearch === next.strSearch && p.clearFlag === next.clearFlag) return;
+    Object.assign(p, next);
+  }
+
+  /** A post with a link opens the song's video page, any other its web page. */
+  Item_Click(_context: unknown, bo_table: string, wr_id: string, wr_link1: string, title: string): void {
+    if (wr_link1 === '') {
+      const url = pages.post(bo_table, wr_id, App_Info.MB_ID);
+      openWebView(this.nav, url, this.util.GetStringSort(title, 20), bo_table, wr_id);
+    } else {
+      openViewPage(this.nav, bo_table, wr_id, wr_link1, title);
+    }
+  }
+
+  /** The card's three tap areas. */
+  openCard(context: unknown, item: data_write_video_item): void {
+    const title = this.util.GetStringSort(item.wr_subject, 35);
+    this.Item_Click(context, item.bo_table ?? '', item.wr_id ?? '', item.wr_link1 ?? '', title);
+  }
+
+  /**
+   * The card's checkbox. A visitor signs up first; the service then decides the mark, whatever
+   * the checkbox showed. A failed call leaves the card as it was.
+   */
+  async scrapToggle(context: unknown, item: data_write_video_item): Promise<void> {
+    try {
+      if (App_Info.MB_ID === '' && !(await LoginForm.Alert_LoginForm_Future(context))) return;
+      const answer = await IsCheck.scrapCheck(item.bo_table ?? '', item.wr_id ?? '', App_Info.MB_ID, 'y');
+      this.setState(() => {
+        item.wr_10 = answer === 'on' ? '1' : '0';
+        this.marks++;
+      });
+    } catch (e) {
+      debugLog('scrap toggle failed: ', e instanceof Error ? e.message : e);
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App_Info } from '../../data/App_Info';
+import type { data_write_video_item } from '../../data/records';
+import { pages } from '../../service/api';
+import { configColor } from '../../ui/color';
+import { NetImage } from '../../ui/NetImage';
+import { Util } from '../../util/Util';
+import { AdmobItem, MEDIUM_RECTANGLE } from '../../widgets/AdmobItem';
+import type { SongBoardVariant } from './BoardListPageState';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+type CountField = 'wr_good' | 'wr_nogood' | 'wr_comment' | 'wr_hit';
+
+/** The counts each song board shows under a title, in order. */
+export const SONG_COUNTS: Record<SongBoardVariant, readonly { icon: IconName; field: CountField }[]> = {
+  first: [
+    { icon: 'thumb-up', field: 'wr_good' },
+    { icon: 'thumb-down', field: 'wr_nogood' },
+    { icon: 'forum', field: 'wr_comment' },
+    { icon: 'eye', field: 'wr_hit' },
+  ],
+  second: [
+    { icon: 'heart', field: 'wr_good' },
+    { icon: 'comment', field: 'wr_comment' },
+    { icon: 'eye', field: 'wr_hit' },
+  ],
+};
+
+const LONG_TITLE = 22;
+const COUNT_GREY = '#bdbdbd';
+const util = new Util();
+
+/** A banner stands above every seventh card, never above the first. */
+export function hasBannerAbove(index: number): boolean {
+  return index >= 1 && index % 7 === 0;
+}
+
+export interface MusicCardProps {
+  width: number;
+  height: number;
+  item: data_write_video_item;
+  index: number;
+  variant: SongBoardVariant;
+  onOpen: () => void;
+  onScrap: () => void;
+}
+
+/** One song: the thumbnail, then the circular picture, title, counts and scrap checkbox. */
+export function MusicCard({ width, height, item, index, variant, onOpen, onScrap }: MusicCardProps) {
+  const id = item.wr_id ?? '';
+  const long = (item.wr_subject ?? '').length > LONG_TITLE;
+  return (
+    <View testID={`music-card-${id}`}>
+      {hasBannerAbove(index) ? AdmobItem.AdmobBannerBoxControl(MEDIUM_RECTANGLE) : null}
+      <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={item.wr_subject ?? undefined}>
+        <NetImage uri={item.as_thumb} style={{ width, height: height / 3 }} testID={`card-thumb-${id}`} />
+      </Pressable>
+      <View style={[styles.info, { width, height: long ? 85 : 65 }]} testID={`card-info-${id}`}>
+        <Pressable onPress={onOpen} style={styles.avatarColumn} accessible={false}>
+          <NetImage
+            uri={item.wr_homepage ? item.wr_homepage : pages.teamworkImage()}
+            style={styles.avatar}
+            testID={`card-avatar-${id}`}
+          />
+        </Pressable>
+        <View style={styles.middle}>
+          <Pressable
+            onPress={onOpen}
+            style={[styles.titleBox, { width: width - 120, height: long ? 45 : 25 }]}
+            testID={`card-titlebox-${id}`}
+          >
+            <Text style={styles.title} numberOfLines={long ? 2 : 1} testID={`card-title-${id}`}>
+              {util.GetStringSort(item.wr_subject, 47)}
+            </Text>
+          </Pressable>
+          <View style={[styles.counts, { width: width - 140 }]}>
+            {SONG_COUNTS[variant].map(({ icon, field }) => (
+              <Fragment key={field}>
+                <View style={styles.count}>
+                  <MaterialCommunityIcons name={icon} size={15} color={COUNT_GREY} />
+                  <Text style={styles.countText}>{` ${item[field] ?? ''}`}</Text>
+                </View>
+                <View style={styles.gap} />
+              </Fragment>
+            ))}
+          </View>
+        </View>
+        <ScrapCheckbox checked={item.wr_10 === '1'} onChange={onScrap} testID={`card-scrap-${id}`} />
+      </View>
+    </View>
+  );
+}
+
+function ScrapCheckbox({ checked, onChange, testID }: { checked: boolean; onChange: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onChange}
+      accessibilityRole="checkbox"
+      accessibilityLabel="스크랩"
+      aria-checked={checked}
+      hitSlop={11}
+      style={styles.checkArea}
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.checkbox,
+          checked ? { backgroundColor: configColor(App_Info.AppColor_1), borderColor: 'transparent' } : null,
+        ]}
+      >
+        {checked ? <MaterialIcons name="check" size={16} color={configColor(App_Info.AppColor_2, '#ffffff')} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  avatarColumn: { width: 55, paddingLeft: 5, paddingTop: 5 },
+  avatar: { width: 45, height: 45, borderRadius: 22.5 },
+  middle: { flex: 1 },
+  titleBox: { marginTop: 5, marginBottom: 10, justifyContent: 'center' },
+  title: { fontSize: 15, color: '#212121' },
+  counts: { flexDirection: 'row' },
+  count: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
+  countText: { fontSize: 12, color: COUNT_GREY },
+  checkArea: { width: 40, alignItems: 'center', paddingTop: 8 },
+  checkbox: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

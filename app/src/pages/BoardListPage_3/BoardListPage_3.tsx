@@ -1,0 +1,62 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { usePageState } from '../../ui/PageState';
+import { PagedList } from '../boards/PagedList';
+import { navigatorFor } from '../navigation';
+import type { RootStackParamList } from '../routes';
+import { BoardListPage_3State } from './BoardListPage_3State';
+import { ItemGrid } from './ItemGrid';
+import { SpeedDial } from './SpeedDial';
+
+const GAP = 2;
+/** A cell's width against its height. */
+const CELL_ASPECT = 0.8;
+
+/** The post grid ("좋은글") with its order dial. */
+export function BoardListPage_3() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const state = usePageState(() => new BoardListPage_3State(navigatorFor(navigation)));
+  return (
+    <View style={styles.page}>
+      <GridView_ListView state={state} />
+      <SpeedDial onChoose={(sort) => state.chooseSort(sort)} />
+    </View>
+  );
+}
+
+/** Two columns, 2 apart, each cell 0.8 as wide as it is high. */
+export function GridView_ListView({ state }: { state: BoardListPage_3State }) {
+  const { width, height } = useWindowDimensions();
+  const cellHeight = (width - GAP) / 2 / CELL_ASPECT;
+  return (
+    <PagedList
+      state={state}
+      testID="board-grid"
+      numColumns={2}
+      keyOf={(item) => item.wr_id}
+      renderItem={(item, index) => (
+        <View
+          style={{
+            height: cellHeight,
+            marginBottom: GAP,
+            paddingLeft: index % 2 === 1 ? GAP / 2 : 0,
+            paddingRight: index % 2 === 0 ? GAP / 2 : 0,
+          }}
+        >
+          <ItemGrid
+            item={item}
+            width={width}
+            height={height}
+            cellHeight={cellHeight}
+            onOpen={() => state.MoveWebView(item)}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,87 @@
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { recordingNavigator } from '../../../test/recordingNavigator';
+import { App_Info } from '../../data/App_Info';
+import type { data_write_board } from '../../data/records';
+import { BoardListPage_3State } from './BoardListPage_3State';
+import { SORT_ORDERS } from './sortOrders';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+  fake.http.on('api_f/listapp.php', { body: [{ wr_id: '1' }, { wr_id: '2' }] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const sortOf = (url: string) => new URL(url).searchParams.get('sort');
+
+describe('post grid', () => {
+  it('asks for page 1 of bbs03 with empty search and order', async () => {
+    const state = new BoardListPage_3State(recordingNavigator());
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.http.urls()).toEqual(['http://svc.test/api_f/listapp.php?bo_table=bbs03&pno=1&stxt=&sort=']);
+    expect(state.items).toHaveLength(2);
+  });
+
+  it.each(SORT_ORDERS.map((o) => [o.label, o.sort]))(
+    'choosing %s empties the grid at once and asks for page 1 with sort "%s"',
+    async (_label, sort) => {
+      const state = new BoardListPage_3State(recordingNavigator());
+      await state.page_load();
+      await state.page_load();
+      state.chooseSort(sort);
+      expect(state.items).toEqual([]);
+      await jest.advanceTimersByTimeAsync(0);
+      const last = fake.http.urls().at(-1)!;
+      expect(last).toBe(`http://svc.test/api_f/listapp.php?bo_table=bbs03&pno=1&stxt=&sort=${sort}`);
+      expect(state.items).toHaveLength(2);
+    },
+  );
+
+  it('lists the orders as the dial shows them', () => {
+    expect(SORT_ORDERS.map((o) => [o.label, o.sort])).toEqual([
+      ['댓글순', 'comment'],
+      ['좋아요순', 'good'],
+      ['조회순', 'hit'],
+      ['죄신순', ''],
+    ]);
+  });
+
+  it('keeps the chosen order through a refresh', async () => {
+    const state = new BoardListPage_3State(recordingNavigator());
+    state.chooseSort('hit');
+    await jest.advanceTimersByTimeAsync(0);
+    await state.page_load();
+    const refreshed = state._RefreshList();
+    await jest.advanceTimersByTimeAsync(2000);
+    await refreshed;
+    const urls = fake.http.urls();
+    expect(urls.map(sortOf)).toEqual(['hit', 'hit', 'hit']);
+    expect(new URL(urls[2]).searchParams.get('pno')).toBe('1');
+  });
+
+  it('opens a tile in app mode with the title cut to 20', () => {
+    App_Info.MB_ID = 'm1';
+    const nav = recordingNavigator();
+    const state = new BoardListPage_3State(nav);
+    const title = '좋은 글'.repeat(7).slice(0, 25);
+    state.MoveWebView({ bo_table: 'bbs03', wr_id: '5', wr_subject: title } as data_write_board);
+    expect(nav.calls).toEqual([
+      {
+        action: 'push',
+        route: 'MyWeb_View',
+        params: {
+          strUrl: 'http://svc.test/bbs/board.php?mode=app&bo_table=bbs03&wr_id=5&mb_id=m1',
+          apptilte: title.slice(0, 20) + '...',
+          bo_table: 'bbs03',
+          wr_id: '5',
+        },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,92 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App_Info } from '../../data/App_Info';
+import { configColor } from '../../ui/color';
+import { SORT_ORDERS } from './sortOrders';
+
+/** The floating order button; opening it lists the orders, and choosing one closes it. */
+export function SpeedDial({ onChoose }: { onChoose: (sort: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, turn]);
+
+  const ground = configColor(App_Info.AppColor_1);
+  const mark = configColor(App_Info.AppColor_2, '#ffffff');
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+
+  return (
+    <>
+      {open ? <Pressable style={styles.overlay} onPress={() => setOpen(false)} accessible={false} /> : null}
+      <View style={styles.dock}>
+        {open
+          ? SORT_ORDERS.map(({ label, icon, sort }) => (
+              <Pressable
+                key={label}
+                onPress={() => {
+                  setOpen(false);
+                  onChoose(sort);
+                }}
+                style={styles.choice}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                testID={`sort-${sort || 'latest'}`}
+              >
+                <View style={styles.label}>
+                  <Text style={styles.labelText}>{label}</Text>
+                </View>
+                <View style={[styles.small, { backgroundColor: ground }]}>
+                  <MaterialCommunityIcons name={icon} size={20} color={mark} />
+                </View>
+              </Pressable>
+            ))
+          : null}
+        <Pressable
+          onPress={() => setOpen((o) => !o)}
+          style={[styles.main, { backgroundColor: ground }]}
+          accessibilityRole="button"
+          accessibilityLabel="정렬"
+          aria-expanded={open}
+          testID="sort-dial"
+        >
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <MaterialCommunityIcons name={open ? 'close' : 'sort-variant'} size={22} color={mark} />
+          </Animated.View>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const shadow = {
+  elevation: 6,
+  shadowColor: '#000',
+  shadowOpacity: 0.25,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+} as const;
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  dock: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', pointerEvents: 'box-none' },
+  choice: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 8 },
+  label: {
+    marginRight: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 6,
+    backgroundColor: 'rgba(33, 33, 33, 0.85)',
+  },
+  labelText: { color: '#ffffff', fontWeight: '500', fontSize: 14 },
+  small: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', ...shadow },
+  main: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', ...shadow },
+});

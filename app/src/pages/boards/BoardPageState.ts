@@ -1,0 +1,125 @@
+import { debugLog } from '../../platform/log';
+import { PageState } from '../../ui/PageState';
+
+/**
+ * What the three boards share: a list filled page by page from the service, reloaded by pulling
+ * it down. One load runs at a time, and an answer that arrives after the list was started over
+ * (refresh, new order, new search) is dropped: each load fills a list of its own, which is
+ * appended only while its generation is still the current one.
+ */
+export abstract class BoardPageState<T> extends PageState {
+  /** The records shown. Replaced when records arrive, so the list sees the change. */
+  items: readonly T[] = [];
+  /** The `pno` of the next load. */
+  pno = 1;
+  /** The last load failed; the view offers to try again. */
+  loadFailed = false;
+  /** The pull-to-refresh indicator is spinning. */
+  refreshing = false;
+
+  private generation = 0;
+  private loadingGeneration: number | null = null;
+  private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
+
+  /** Fetches page `pno`, appending its records into `into` (records before a bad one stay). */
+  protected abstract fetchPage(pno: number, into: T[]): Promise<unknown>;
+
+  /** Pull-to-refresh: waits, then starts the list over. */
+  abstract _RefreshList(): Promise<void>;
+
+  /** A load of the current list is under way. */
+  get loading(): boolean {
+    return this.loadingGeneration === this.generation;
+  }
+
+  /**
+   * Loads the next page and appends it. Answers the list; rejects when the load fails. While a
+   * load of this list is under way it starts nothing and answers the list as it stands.
+   */
+  async page_load(): Promise<readonly T[]> {
+    if (this.loading) return this.items;
+    const generation = this.generation;
+    this.loadingGeneration = generation;
+    const into: T[] = [];
+    try {
+      await this.fetchPage(this.pno, into);
+    } catch (error) {
+      if (generation !== this.generation) return this.items;
+      this.loadingGeneration = null;
+      this.setState(() => {
+        this.append(into);
+        this.loadFailed = true;
+      });
+      throw error;
+    }
+    if (generation !== this.generation) return this.items;
+    this.loadingGeneration = null;
+    this.setState(() => {
+      this.append(into);
+      this.pno++;
+      this.loadFailed = false;
+    });
+    return this.items;
+  }
+
+  /** Loads the next page; a failure ends in a log line and the view's notice. */
+  loadNextPage(): void {
+    this.page_load().catch((e: unknown) => debugLog('board load failed: ', e instanceof Error ? e.message : e));
+  }
+
+  /** The pull gesture: the indicator spins for the refresh's wait. */
+  pullToRefresh(): void {
+    this.setState(() => {
+      this.refreshing = true;
+    });
+    void this._RefreshList().finally(() =>
+      this.setState(() => {
+        this.refreshing = false;
+      }),
+    );
+  }
+
+  /** Waits `ms`, then starts the list over from page 1. */
+  protected refreshAfter(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waits.delete(timer);
+        this.reload();
+        resolve();
+      }, ms);
+      this.waits.set(timer, resolve);
+    });
+  }
+
+  /** Page 1 of an empty list, loaded at once. */
+  protected reload(): void {
+    this.setState(() => this.startOver());
+    this.loadNextPage();
+  }
+
+  /** Empties the list; answers of loads under way are dropped. */
+  protected clearList(): void {
+    this.generation++;
+    this.items = [];
+    this.loadFailed = false;
+  }
+
+  protected startOver(): void {
+    this.clearList();
+    this.pno = 1;
+  }
+
+  protected override onDispose(): void {
+    for (const [timer, resolve] of this.waits) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this.waits.clear();
+  }
+
+  // An empty answer keeps the same list object, so the list does not take it for new content
+  // and ask for the next page again at once.
+  private append(records: T[]): void {
+    if (records.length > 0) this.items = this.items.concat(records);
+  }
+}
