@@ -1,14 +1,17 @@
-import { test as base, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { test as base, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 
-import { startService, type RunningService } from './service';
+import { startService, type RunningService } from "./service";
 
-export const SCREENSHOTS = join(__dirname, 'screenshots');
+export const SCREENSHOTS = join(__dirname, "screenshots");
 mkdirSync(SCREENSHOTS, { recursive: true });
 
 /** Each test gets its own service and database; `serviceConfig` swaps the configuration. */
-export const test = base.extend<{ service: RunningService; serviceConfig: string | undefined }>({
+export const test = base.extend<{
+  service: RunningService;
+  serviceConfig: string | undefined;
+}>({
   serviceConfig: [undefined, { option: true }],
   service: async ({ serviceConfig }, use) => {
     const service = await startService({ config: serviceConfig });
@@ -17,8 +20,10 @@ export const test = base.extend<{ service: RunningService; serviceConfig: string
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from "@playwright/test";
 
+/** Keeps a picture of the screen once its transitions (300 ms at most) have settled. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }

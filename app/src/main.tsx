@@ -1,19 +1,31 @@
 import { Oxygen_300Light, Oxygen_400Regular, Oxygen_700Bold, useFonts } from '@expo-google-fonts/oxygen';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './data/buildSettings';
+import { EndMainFullPopup } from './pages/EndMainFullPopup';
+import { IntroPage } from './pages/IntroPage/IntroPage';
+import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
+import { MyWeb_View } from './pages/MyWeb_View/MyWeb_View';
 import type { RootStackParamList } from './pages/routes';
+import { SplashScreen } from './pages/SplashScreen/SplashScreen';
+import { ViewPage } from './pages/ViewPage/ViewPage';
+import { AdOverlayHost } from './platform/ads';
 import { realPlatform } from './platform/adapters';
-import { installPlatform } from './platform/registry';
+import { installPlatform, platform } from './platform/registry';
+import { listenToSystemBack, setBackFallback } from './ui/backPress';
+import { DialogHost } from './ui/dialogs/DialogHost';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
+import { PopupLayout, popupLayoutOptions } from './widgets/WinPopUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -38,14 +50,24 @@ export function resolveSysUri(): string {
 export function MyApp() {
   // The first frame does not wait for the font: text falls back to the system font meanwhile.
   useFonts({ [FONT_FAMILY]: Oxygen_400Regular, Oxygen_300Light, Oxygen_700Bold });
+  useEffect(() => listenToSystemBack(), []);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer theme={theme} ref={navigationRef}>
           <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="MyHomePage" component={MyHomePage} />
+            <Stack.Screen name="/SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="IntroPage" component={IntroPage} />
+            <Stack.Screen name="MainPage" component={MainPage} />
+            <Stack.Screen name="ViewPage" component={ViewPage} options={{ gestureEnabled: false }} />
+            <Stack.Screen name="MyWeb_View" component={MyWeb_View} options={{ gestureEnabled: false }} />
+            <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
+            <Stack.Screen name="EndMainFullPopup" component={EndMainFullPopup} />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
+        <AdOverlayHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -55,5 +77,10 @@ export function MyApp() {
 export function main(): typeof MyApp {
   installPlatform(realPlatform());
   resetAppInfo(resolveSysUri());
+  // A back press no page takes goes back one page, or ends the app from its only page.
+  setBackFallback(() => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    else platform().appExit.exit();
+  });
   return MyApp;
 }

@@ -16,3 +16,25 @@ export function navigatorFor(navigation: NavigationProp<RootStackParamList>): Ap
     },
   };
 }
+
+/** Pushes the post web view; boards, pop-ups, deep links and pushes all open posts through here. */
+export function openWebView(
+  nav: AppNavigator,
+  strUrl: string,
+  apptilte: string,
+  bo_table?: string | null,
+  wr_id?: string | null,
+): void {
+  nav.push('MyWeb_View', { strUrl, apptilte, bo_table: bo_table ?? undefined, wr_id: wr_id ?? undefined });
+}
+
+/** Pushes the video page of a song. */
+export function openViewPage(
+  nav: AppNavigator,
+  bo_table: string,
+  wr_id: string,
+  wr_link1: string,
+  title: string,
+): void {
+  nav.push('ViewPage', { bo_table, wr_id, wr_link1, title });
+}

@@ -4,6 +4,27 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   MyHomePage: undefined;
   '/SplashScreen': undefined;
+  IntroPage: undefined;
+  MainPage: undefined;
+  /** The post web view: `strUrl` is opened when no post is named by `bo_table` and `wr_id`. */
+  MyWeb_View: { strUrl: string; apptilte: string; bo_table?: string; wr_id?: string };
+  /** The video page of a song; `title` is already cut for display. */
+  ViewPage: { bo_table: string; wr_id: string; wr_link1: string; title: string };
+  PopupLayout: PopupLayoutParams;
+  EndMainFullPopup: undefined;
+};
+
+/** The pop-up window's route: its content stays outside the params, named by `contentId`. */
+export type PopupLayoutParams = {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+  contentId: string;
+  title: string;
+  /** A configured colour text for the title bar. */
+  bgColor: string;
+  closeEndsApp: boolean;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { usePageBackHandler } from '../../ui/backPress';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
 import { navigatorFor } from '../navigation';
@@ -8,6 +10,7 @@ import { MyHomePageState } from './MyHomePageState';
 
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const state = usePageState(() => new MyHomePageState(navigatorFor(navigation)));
+  usePageBackHandler(useCallback(() => state.onBack(), [state]));
   return <PermissionCheck uri={state.splashUri} />;
 }
 

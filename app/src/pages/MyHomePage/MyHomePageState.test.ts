@@ -1,7 +1,11 @@
 import { formOf, installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
+import { installPlatform } from '../../platform/registry';
+import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
 import { MyHomePageState } from './MyHomePageState';
+
+afterEach(() => closeAllDialogs());
 
 class Probe extends MyHomePageState {
   bound = 0;
@@ -60,5 +64,71 @@ describe('start page: configuration fetch', () => {
     const page = new Probe(recordingNavigator());
     await expect(page.runStartUp()).rejects.toThrow('no package');
     expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('start page: after the configuration', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = installFakePlatform();
+    fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/splash.png' }] });
+    fake.http.on('api_f/login.php', { body: {} });
+    fake.preferences.values.set('mb_id', 'm1');
+    fake.preferences.values.set('mb_name', '하늘바람');
+    fake.credentials.values.set('token', 't');
+  });
+
+  const alertTexts = () =>
+    openDialogs()
+      .filter((d) => d.key === 'styled-alert')
+      .map((d) => {
+        const props = (d.content as { props: { title: string; description: string; button: string } }).props;
+        return [props.title, props.description, props.button];
+      });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('starts push and replaces itself by the splash when connected, restoring the login beside it', async () => {
+    const nav = recordingNavigator();
+    await new MyHomePageState(nav).runStartUp();
+    await settle();
+    expect(nav.calls).toEqual([{ action: 'replace', route: '/SplashScreen', params: undefined }]);
+    expect(App_Info.MB_ID).toBe('m1');
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it.each(['none', 'other'] as const)('shows the network-error alert for a connection of kind %s', async (kind) => {
+    fake.connection = kind;
+    const nav = recordingNavigator();
+    await new MyHomePageState(nav).runStartUp();
+    await settle();
+    expect(nav.calls).toEqual([]);
+    expect(alertTexts()).toEqual([['네트워크 연결 확인', 'WiFi / 모바일 데이터 연결을 확인해 주세요.', '확인']]);
+    // The restore was started before the connection result was known.
+    expect(App_Info.MB_ID).toBe('m1');
+  });
+
+  it('shows the network-error alert when the service cannot be reached at all', async () => {
+    fake.http = new (fake.http.constructor as new () => typeof fake.http)();
+    installPlatform(fake);
+    await expect(new MyHomePageState(recordingNavigator()).runStartUp()).rejects.toThrow();
+    expect(alertTexts()).toHaveLength(1);
+    expect(App_Info.MB_ID).toBe('');
+  });
+
+  it('moves on to nothing when the page has already gone', async () => {
+    const nav = recordingNavigator();
+    const page = new MyHomePageState(nav);
+    const run = page.runStartUp();
+    page.dispose();
+    await run;
+    await settle();
+    expect(nav.calls).toEqual([]);
+    expect(App_Info.MB_ID).toBe('m1');
+  });
+
+  it('answers back with the exit confirmation and stays', () => {
+    const page = new MyHomePageState(recordingNavigator());
+    expect(page.onBack()).toBe(true);
+    expect(openDialogs().map((d) => d.key)).toEqual(['close-confirm']);
   });
 });

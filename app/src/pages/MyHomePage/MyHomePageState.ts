@@ -1,9 +1,15 @@
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
 import { getInfo } from '../../service/api';
+import { ConnectionError } from '../../service/http';
 import { PageState } from '../../ui/PageState';
+import { Onesignal_Util } from '../../util/Onesignal_Util';
 import { Util } from '../../util/Util';
+import { AlertShow } from '../../widgets/AlertShow';
+import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
 import type { AppNavigator } from '../routes';
+
+const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The start page: reads the package, fetches and binds the configuration, then hands over. */
 export class MyHomePageState extends PageState {
@@ -14,14 +20,21 @@ export class MyHomePageState extends PageState {
   }
 
   override start(): void {
-    this.runStartUp().catch((e: unknown) => debugLog('start-up ended: ', e instanceof Error ? e.message : e));
+    this.runStartUp().catch((e: unknown) => debugLog('start-up ended: ', describe(e)));
   }
 
   /** The start-up sequence; each step runs only when the one before completed with true. */
   async runStartUp(): Promise<void> {
     if (!(await this.util.SetPakage_Info())) return;
-    if (!(await this.AppDefaultDataBinding())) return;
-    this.onConfigurationBound();
+    let bound: boolean;
+    try {
+      bound = await this.AppDefaultDataBinding();
+    } catch (e) {
+      // The service could not be reached at all: say so, rather than a blank page forever.
+      if (e instanceof ConnectionError) this.showNetworkError();
+      throw e;
+    }
+    if (bound) this.onConfigurationBound();
   }
 
   /** Fetches the configuration; true when the service answered 200 and the answer was bound. */
@@ -32,8 +45,37 @@ export class MyHomePageState extends PageState {
     return true;
   }
 
-  /** The second half of the start-up; until it lands the start page stays on screen. */
-  protected onConfigurationBound(): void {}
+  /** The second half: connection check (then push and the splash), and the login restore beside it. */
+  protected onConfigurationBound(): void {
+    if (!this.disposed) this.util.CheckInternet((connected) => this.OneSignal_Init_Check(connected));
+    this.util.GetSharedPreferences_LoginInfo().catch((e: unknown) => debugLog('login restore failed: ', describe(e)));
+  }
+
+  OneSignal_Init_Check(connected: boolean): void {
+    if (!connected) {
+      this.showNetworkError();
+      return;
+    }
+    Onesignal_Util.OneSignal_Init().catch((e: unknown) => debugLog('push set-up failed: ', describe(e)));
+    if (!this.disposed) this.nav.replace('/SplashScreen');
+  }
+
+  private showNetworkError(): void {
+    AlertShow.AlertDefault(
+      null,
+      App_Info.sNet_con_error_Alert_title,
+      App_Info.sNet_con_error_Alert_Descript,
+      App_Info.sNet_con_error_Alert_btn,
+    );
+  }
+
+  /** The start page's back press: the exit confirmation, which alone may end the app. */
+  onBack(): boolean {
+    CloseConfirmAlert.CloseConfirmAlert(null).catch((e: unknown) =>
+      debugLog('exit confirmation failed: ', describe(e)),
+    );
+    return true;
+  }
 
   /** The full-screen splash image the page shows. */
   get splashUri(): string {

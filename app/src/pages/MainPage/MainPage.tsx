@@ -1,0 +1,100 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { App_Info } from '../../data/App_Info';
+import { AppBar, AppBarAction } from '../../ui/AppBar';
+import { usePageBackHandler } from '../../ui/backPress';
+import { configColor } from '../../ui/color';
+import { usePageState } from '../../ui/PageState';
+import { BoardListPage_1, BoardListPage_2 } from '../BoardListPage/BoardListPage';
+import { BoardListPage_3 } from '../BoardListPage_3/BoardListPage_3';
+import { navigatorFor } from '../navigation';
+import type { ScreenProps } from '../routes';
+import { Scrapboard } from '../Scrapboard/Scrapboard';
+import { MainPageState, TABS } from './MainPageState';
+
+type TabRoute = { key: string; title: string };
+
+export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
+  const state = usePageState(() => new MainPageState(navigatorFor(navigation)));
+  const layout = useWindowDimensions();
+  usePageBackHandler(useCallback(() => state.onBack(), [state]));
+  const fg = configColor(App_Info.AppColor_2, '#ffffff');
+  const bg = configColor(App_Info.AppColor_1);
+  const routes = useMemo<TabRoute[]>(() => TABS.map((t) => ({ ...t })), []);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'bbs01':
+        return (
+          <BoardListPage_1
+            bo_table="bbs01"
+            strSearch={state.boardSearch}
+            clearFlag={false}
+            onState={(s) => state.attachBoard(0, s)}
+          />
+        );
+      case 'bbs02':
+        return (
+          <BoardListPage_2
+            bo_table="bbs02"
+            strSearch={state.boardSearch}
+            clearFlag={false}
+            onState={(s) => state.attachBoard(1, s)}
+          />
+        );
+      case 'bbs03':
+        return <BoardListPage_3 />;
+      default:
+        return <Scrapboard />;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <AppBar
+        actions={
+          <>
+            <AppBarAction icon="search" label="검색" onPress={() => state.search()} />
+            <AppBarAction icon="share" label="공유" onPress={() => state.share()} />
+          </>
+        }
+      >
+        <TextInput
+          value={state.searchText}
+          onChangeText={(t) => state.setSearchText(t)}
+          onSubmitEditing={() => state.search()}
+          placeholder={App_Info.App_Title}
+          placeholderTextColor={fg}
+          style={[styles.search, { color: fg }]}
+          returnKeyType="search"
+          numberOfLines={1}
+          testID="search-input"
+        />
+      </AppBar>
+      <TabView
+        navigationState={{ index: state.tabIndex, routes }}
+        onIndexChange={(i) => state.selectTab(i)}
+        renderScene={renderScene}
+        initialLayout={{ width: layout.width }}
+        lazy
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={{ backgroundColor: bg }}
+            indicatorStyle={{ backgroundColor: configColor(App_Info.AppColor_7), height: 3 }}
+            activeColor={fg}
+            inactiveColor={fg}
+            scrollEnabled={false}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  search: { fontSize: 18, fontWeight: 'bold', paddingVertical: 6 },
+});

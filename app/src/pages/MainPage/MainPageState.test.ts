@@ -1,0 +1,103 @@
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { recordingNavigator } from '../../../test/recordingNavigator';
+import { App_Info } from '../../data/App_Info';
+import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
+import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
+import { MainPageState } from './MainPageState';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+  fake.http.on('api_f/listapp_item.php', { body: [] });
+});
+afterEach(() => {
+  closeAllDialogs();
+  jest.useRealTimers();
+});
+
+function mainPage() {
+  const nav = recordingNavigator();
+  const page = new MainPageState(nav);
+  page.start();
+  return { nav, page };
+}
+
+const popups = (nav: ReturnType<typeof recordingNavigator>) =>
+  nav.calls.filter((c) => c.route === 'PopupLayout').map((c) => c.params as { title: string; closeEndsApp: boolean });
+
+describe('main page', () => {
+  it('shows the main pop-up once per process, right after its set-up', async () => {
+    App_Info.MainPopUp = 'http://svc.test/img/popup/main.png';
+    const first = mainPage();
+    expect(popups(first.nav)).toEqual([]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(popups(first.nav)).toMatchObject([{ title: '', closeEndsApp: false }]);
+    const second = mainPage();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(popups(second.nav)).toEqual([]);
+  });
+
+  it('shows no main pop-up when none is configured', async () => {
+    const { nav } = mainPage();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(popups(nav)).toEqual([]);
+  });
+
+  it.each([
+    ['the end pop-up', { EndPopUp: 'http://svc.test/img/popup/end.png', EndMainPopUp: 'x' }, 'popup'],
+    ['the exit confirmation', { EndPopUp: '', EndMainPopUp: '' }, 'dialog'],
+    ['the full-screen end page', { EndPopUp: '', EndMainPopUp: 'http://svc.test/img/end.png' }, 'end page'],
+  ])('back shows %s and never pops the page', (_what, config, expected) => {
+    Object.assign(App_Info, config);
+    const { nav, page } = mainPage();
+    expect(page.onBack()).toBe(true);
+    expect(nav.calls.some((c) => c.action === 'pop')).toBe(false);
+    expect(popups(nav)).toEqual(
+      expected === 'popup' ? [expect.objectContaining({ title: '앱종료', closeEndsApp: true })] : [],
+    );
+    expect(openDialogs()).toHaveLength(expected === 'dialog' ? 1 : 0);
+    const replaced = nav.calls.filter((c) => c.action === 'replace').map((c) => c.route);
+    expect(replaced).toEqual(expected === 'end page' ? ['EndMainFullPopup'] : []);
+  });
+
+  it('reloads only the selected song board, and hands the new search to both', () => {
+    const { page } = mainPage();
+    const boards = [{ Page_reload: jest.fn() }, { Page_reload: jest.fn() }];
+    page.attachBoard(0, boards[0] as unknown as BoardListPageState);
+    page.attachBoard(1, boards[1] as unknown as BoardListPageState);
+    page.setSearchText('봄 노래');
+    page.selectTab(1);
+    page.search();
+    expect(boards[1].Page_reload).toHaveBeenCalledWith('bbs02', '봄 노래');
+    expect(boards[0].Page_reload).not.toHaveBeenCalled();
+    expect(fake.keyboardDismissals).toBe(1);
+    page.selectTab(3);
+    page.setSearchText('가을');
+    page.search();
+    expect(boards[0].Page_reload).not.toHaveBeenCalled();
+    expect(boards[1].Page_reload).toHaveBeenCalledTimes(1);
+    expect(page.boardSearch).toBe('가을');
+  });
+
+  it.each([
+    ['out', ['https://example.org/event'], []],
+    ['in', [], ['MyWeb_View']],
+  ])('opens a pop-up link with the browser setting %p', async (browser, opened, pushed) => {
+    Object.assign(App_Info, { MainPopUp_Brrowser: browser, MainPopUp_Link: 'https://example.org/event' });
+    const { nav, page } = mainPage();
+    page.openPopupLink('main');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.opened).toEqual(opened);
+    expect(nav.calls.filter((c) => c.action === 'push').map((c) => c.route)).toEqual(pushed);
+    if (pushed.length)
+      expect(nav.calls.at(-1)?.params).toMatchObject({ strUrl: 'https://example.org/event', apptilte: 'Songwell' });
+  });
+
+  it('shares the configured share text', async () => {
+    App_Info.Share_Msg = '같이 들어요';
+    mainPage().page.share();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.shared).toEqual(['같이 들어요']);
+  });
+});

@@ -1,0 +1,114 @@
+import { App_Info } from '../../data/App_Info';
+import { debugLog } from '../../platform/log';
+import { platform } from '../../platform/registry';
+import { PageState } from '../../ui/PageState';
+import { Util } from '../../util/Util';
+import { AdmobItem } from '../../widgets/AdmobItem';
+import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
+import { initDeepLinks } from '../../widgets/initDeepLinks';
+import { WinPopUp } from '../../widgets/WinPopUp';
+import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
+import { openWebView } from '../navigation';
+import type { AppNavigator } from '../routes';
+import { EndPopUpContent, MainPopUpContent } from './popupContents';
+
+export const TABS = [
+  { key: 'bbs01', title: '인기곡' },
+  { key: 'bbs02', title: '추천곡' },
+  { key: 'bbs03', title: '좋은글' },
+  { key: 'scrap', title: '보관함' },
+] as const;
+
+const isSet = (value: string | null) => (value ?? '') !== '';
+
+/** The main page: search, share, the four tabs, the main pop-up and the three-way back press. */
+export class MainPageState extends PageState {
+  tabIndex = 0;
+  searchText = '';
+  /** The search text handed to the song boards; follows the field when a search is made. */
+  boardSearch = '';
+  private boards: [BoardListPageState | null, BoardListPageState | null] = [null, null];
+  private popupTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly nav: AppNavigator) {
+    super();
+  }
+
+  override start(): void {
+    AdmobItem.AdmobInfoSet().catch((e: unknown) => debugLog('ad set-up failed: ', e));
+    initDeepLinks.initDeepLinks(this.nav).catch((e: unknown) => debugLog('deep links failed: ', e));
+    if (isSet(App_Info.MainPopUp) && !App_Info.MainPopUp_see) {
+      this.popupTimer = setTimeout(() => {
+        WinPopUp.WinPopup(
+          this.nav,
+          MainPopUpContent({ onOpen: () => this.openPopupLink('main') }),
+          '',
+          App_Info.AppColor_1 ?? '',
+          false,
+        );
+      }, 0);
+      App_Info.MainPopUp_see = true;
+    }
+  }
+
+  /** The two song boards hand over their state so that a search can reload them. */
+  attachBoard(index: 0 | 1, state: BoardListPageState): void {
+    this.boards[index] = state;
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+    });
+  }
+
+  setSearchText(text: string): void {
+    this.setState(() => {
+      this.searchText = text;
+    });
+  }
+
+  /** The search icon: reloads the selected song board; tabs 3 and 4 reload nothing. */
+  search(): void {
+    platform().keyboard.dismiss();
+    const board = this.tabIndex === 0 || this.tabIndex === 1 ? this.boards[this.tabIndex] : null;
+    board?.Page_reload(TABS[this.tabIndex].key, this.searchText);
+    this.setState(() => {
+      this.boardSearch = this.searchText;
+    });
+  }
+
+  share(): void {
+    new Util().onClickShare_SNS(App_Info.Share_Msg ?? '');
+  }
+
+  /** The pop-ups' image tap: "out" opens the link outside, anything else in the post web view. */
+  openPopupLink(which: 'main' | 'end'): void {
+    const browser = which === 'main' ? App_Info.MainPopUp_Brrowser : App_Info.EndPopUp_Brrowser;
+    const link = (which === 'main' ? App_Info.MainPopUp_Link : App_Info.EndPopUp_Link) ?? '';
+    if (browser === 'out') new Util().OutLink_Open(link).catch((e: unknown) => debugLog('link not opened: ', e));
+    else openWebView(this.nav, link, App_Info.App_Title);
+  }
+
+  /** The back press never pops the main page itself. */
+  onBack(): boolean {
+    if (isSet(App_Info.EndPopUp)) {
+      WinPopUp.WinPopup(
+        this.nav,
+        EndPopUpContent({ onOpen: () => this.openPopupLink('end') }),
+        '앱종료',
+        App_Info.AppColor_1 ?? '',
+        true,
+      );
+    } else if (!isSet(App_Info.EndMainPopUp)) {
+      CloseConfirmAlert.CloseConfirmAlert(null).catch((e: unknown) => debugLog('exit confirmation failed: ', e));
+    } else {
+      this.nav.replace('EndMainFullPopup');
+    }
+    return true;
+  }
+
+  protected override onDispose(): void {
+    if (this.popupTimer) clearTimeout(this.popupTimer);
+  }
+}

@@ -1,0 +1,17 @@
+import { View, useWindowDimensions } from 'react-native';
+
+import { NetImage } from '../../ui/NetImage';
+import { usePageState } from '../../ui/PageState';
+import { navigatorFor } from '../navigation';
+import type { ScreenProps } from '../routes';
+import { SplashScreenState } from './SplashScreenState';
+
+export function SplashScreen({ navigation }: ScreenProps<'/SplashScreen'>) {
+  const state = usePageState(() => new SplashScreenState(navigatorFor(navigation)));
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height, backgroundColor: '#ffffff' }} testID="splash-page">
+      <NetImage uri={state.splashUri} style={{ width, height }} fit="fill" testID="splash-page-image" />
+    </View>
+  );
+}

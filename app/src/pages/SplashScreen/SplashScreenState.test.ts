@@ -1,0 +1,73 @@
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { recordingNavigator } from '../../../test/recordingNavigator';
+import { App_Info } from '../../data/App_Info';
+import { createSimulatedAds } from '../../platform/ads/simulated';
+import { SPLASH_MS, SplashScreenState } from './SplashScreenState';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform('web');
+});
+afterEach(() => jest.useRealTimers());
+
+async function runSplash(options: { fill?: boolean; introSeen?: boolean; intro?: boolean; adSplash?: string | null }) {
+  const ads = createSimulatedAds({ loadDelayMs: 0, fill: options.fill ?? true });
+  fake.ads = ads;
+  if (options.introSeen) fake.preferences.values.set('IntroPage_Show', '1');
+  App_Info.Intro_Img_3 = options.intro ? 'http://svc.test/img/intro3.png' : '';
+  App_Info.Ad_Splash = options.adSplash === undefined ? '0' : options.adSplash;
+  const nav = recordingNavigator();
+  const page = new SplashScreenState(nav);
+  page.start();
+  await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+  expect(nav.calls).toEqual([]);
+  await jest.advanceTimersByTimeAsync(1);
+  return { nav, page };
+}
+
+describe('splash page', () => {
+  it.each([
+    ['no ad has loaded', { fill: false }],
+    ['Ad_Splash is 10', { adSplash: '10' }],
+    ['Ad_Splash is not a whole number', { adSplash: '' }],
+    ['Ad_Splash is missing', { adSplash: null }],
+  ])('moves on at the 3-second mark when %s', async (_what, options) => {
+    const { nav } = await runSplash(options);
+    expect(nav.calls).toEqual([{ action: 'replace', route: 'MainPage', params: undefined }]);
+  });
+
+  it('shows a loaded ad at 3 seconds and moves on when it is closed', async () => {
+    const { nav } = await runSplash({ adSplash: '0' });
+    expect(nav.calls).toEqual([]);
+    expect(fake.ads.showing?.()).toBe(true);
+    fake.ads.closeShowing?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(nav.calls).toEqual([{ action: 'replace', route: 'MainPage', params: undefined }]);
+  });
+
+  it.each([
+    [false, true, 'IntroPage'],
+    [true, true, 'MainPage'],
+    // No intro image: there is nothing to show, so on to the main page.
+    [false, false, 'MainPage'],
+  ])('with the intro seen %p and an image %p goes to %s', async (introSeen, intro, route) => {
+    const { nav } = await runSplash({ fill: false, introSeen, intro });
+    expect(nav.calls.map((c) => c.route)).toEqual([route]);
+  });
+
+  it('stays when the intro flag cannot be read', async () => {
+    fake.preferences.available = false;
+    const { nav } = await runSplash({ fill: false });
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('releases its interstitial and timer when it goes', async () => {
+    const nav = recordingNavigator();
+    const page = new SplashScreenState(nav);
+    page.start();
+    page.dispose();
+    await jest.advanceTimersByTimeAsync(SPLASH_MS * 2);
+    expect(nav.calls).toEqual([]);
+  });
+});
