@@ -37,6 +37,8 @@ console.log(`Songwell service on http://${shown}:${typeof address === 'object' &
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
+    // A browser may hold a request open; stopping must not wait for it.
+    setTimeout(() => process.exit(0), 2000).unref();
     app.close().then(() => process.exit(0));
   });
 }
