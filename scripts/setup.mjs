@@ -54,6 +54,7 @@ function sourceHash() {
   for (const entry of [
     "src",
     "assets",
+    "public",
     "index.ts",
     "app.config.ts",
     "package.json",
