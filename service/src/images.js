@@ -154,7 +154,6 @@ function intro(n) {
     cv.circle(360, 480, 230, WHITE, 0.1);
     cv.centredText(String(n), 360, 36, WHITE, 0.9);
     cv.centredText(['LISTEN', 'SHARE', 'TOGETHER', 'ENJOY'][(n - 1) % 4], 860, 10, WHITE);
-    for (let i = 0; i < 4; i++) cv.circle(300 + i * 40, 1100, 10, WHITE, i === (n - 1) % 4 ? 1 : 0.35);
   });
 }
 
