@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
 import { platform } from '../../platform/registry';
@@ -41,7 +43,7 @@ export class MainPageState extends PageState {
       this.popupTimer = setTimeout(() => {
         WinPopUp.WinPopup(
           this.nav,
-          MainPopUpContent({ onOpen: () => this.openPopupLink('main') }),
+          createElement(MainPopUpContent, { onOpen: () => this.openPopupLink('main') }),
           '',
           App_Info.AppColor_1 ?? '',
           false,
@@ -95,7 +97,7 @@ export class MainPageState extends PageState {
     if (isSet(App_Info.EndPopUp)) {
       WinPopUp.WinPopup(
         this.nav,
-        EndPopUpContent({ onOpen: () => this.openPopupLink('end') }),
+        createElement(EndPopUpContent, { onOpen: () => this.openPopupLink('end') }),
         '앱종료',
         App_Info.AppColor_1 ?? '',
         true,

@@ -5,10 +5,6 @@ import { NetImage } from '../../ui/NetImage';
 
 /** The main pop-up's image, as wide as the screen less 100, stretched to its box. */
 export function MainPopUpContent({ onOpen }: { onOpen: () => void }) {
-  return <MainPopUpImage onOpen={onOpen} />;
-}
-
-function MainPopUpImage({ onOpen }: { onOpen: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable onPress={onOpen} style={{ flex: 1 }} accessibilityRole="imagebutton" testID="main-popup-image">
