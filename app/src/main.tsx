@@ -7,13 +7,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppInfo } from './data/App_Info';
-import { buildSettings, withTrailingSlash } from './data/buildSettings';
+import { buildSettings, withTrailingSlash } from './platform/buildSettings';
 import { EndMainFullPopup } from './pages/EndMainFullPopup';
 import { IntroPage } from './pages/IntroPage/IntroPage';
 import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { MyWeb_View } from './pages/MyWeb_View/MyWeb_View';
-import type { RootStackParamList } from './pages/routes';
+import type { RootStackParamList } from './navigation/routes';
 import { SplashScreen } from './pages/SplashScreen/SplashScreen';
 import { ViewPage } from './pages/ViewPage/ViewPage';
 import { AdOverlayHost } from './platform/ads';
@@ -75,8 +75,10 @@ export function MyApp() {
 
 /** The entry: installs the platform, sets the base address, and answers the root component. */
 export function main(): typeof MyApp {
-  installPlatform(realPlatform());
-  resetAppInfo(resolveSysUri());
+  const registry = realPlatform();
+  installPlatform(registry);
+  const { adUnits, adsOnWeb } = buildSettings();
+  resetAppInfo(resolveSysUri(), { os: registry.os.name, adUnits, adsOnWeb });
   // A back press no page takes goes back one page, or ends the app from its only page.
   setBackFallback(() => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,4 +1,5 @@
 import { resetAppInfo } from '../src/data/App_Info';
+import { buildSettings } from '../src/platform/buildSettings';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http/types';
 import type { OsName } from '../src/platform/os/types';
 import { createSimulatedAds, type SimulatedAds } from '../src/platform/ads/simulated';
@@ -164,7 +165,8 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     },
   };
   installPlatform(fake);
-  resetAppInfo(SYS_URI);
+  const { adUnits, adsOnWeb } = buildSettings();
+  resetAppInfo(SYS_URI, { os, adUnits, adsOnWeb });
   return fake;
 }
 

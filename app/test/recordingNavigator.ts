@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../src/pages/routes';
+import type { AppNavigator } from '../src/navigation/routes';
 
 export interface NavCall {
   action: 'push' | 'replace' | 'pop';

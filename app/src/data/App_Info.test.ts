@@ -1,12 +1,6 @@
-import { installFakePlatform } from '../../test/fakePlatform';
+import { SYS_URI, installFakePlatform } from '../../test/fakePlatform';
 import type { OsName } from '../platform/os/types';
-import { App_Info, SIMULATED_AD_UNITS } from './App_Info';
-import { buildSettings } from './buildSettings';
-
-jest.mock('./buildSettings', () => {
-  const actual = jest.requireActual('./buildSettings');
-  return { ...actual, buildSettings: jest.fn(actual.buildSettings) };
-});
+import { App_Info, SIMULATED_AD_UNITS, resetAppInfo } from './App_Info';
 
 const builtIn = {
   iosBanner: 'ios-banner',
@@ -18,8 +12,7 @@ const builtIn = {
 describe('ad unit ids by platform', () => {
   function on(os: OsName, adsOnWeb: 'simulated' | 'off' = 'simulated') {
     installFakePlatform(os);
-    const actual = jest.requireActual('./buildSettings').buildSettings();
-    jest.mocked(buildSettings).mockReturnValue({ ...actual, adUnits: builtIn, adsOnWeb });
+    resetAppInfo(SYS_URI, { os, adUnits: builtIn, adsOnWeb });
   }
 
   it.each<[OsName, string | null, string | null, string | undefined, string | undefined]>([

@@ -1,5 +1,5 @@
-import { platform } from '../platform/registry';
-import { buildSettings } from './buildSettings';
+import type { BuildSettings } from '../platform/buildSettings/types';
+import type { OsName } from '../platform/os/types';
 import { CONFIG_KEYS, type ConfigKey } from './configKeys';
 
 /** Configuration values are texts, or null when the answer left the key out. */
@@ -96,9 +96,19 @@ export const App_Info: Values & {
   },
 };
 
+/** What the ad unit ids depend on besides the configuration: the platform and the build. */
+export type AdBuild = { os: OsName } & Pick<BuildSettings, 'adUnits' | 'adsOnWeb'>;
+
+const NO_AD_BUILD: AdBuild = {
+  os: 'web',
+  adUnits: { iosBanner: '', iosInterstitial: '', androidBanner: '', androidInterstitial: '' },
+  adsOnWeb: 'off',
+};
+let adBuild = NO_AD_BUILD;
+
 function adUnitFor(kind: 'banner' | 'interstitial'): string | undefined {
-  const s = buildSettings();
-  switch (platform().os.name) {
+  const s = adBuild;
+  switch (s.os) {
     case 'ios':
       return kind === 'banner' ? s.adUnits.iosBanner : s.adUnits.iosInterstitial;
     case 'android': {
@@ -112,6 +122,7 @@ function adUnitFor(kind: 'banner' | 'interstitial'): string | undefined {
 }
 
 /** Puts every value back to its value before start-up (tests, and a fresh launch on web). */
-export function resetAppInfo(sysUri = ''): void {
+export function resetAppInfo(sysUri = '', build: AdBuild = NO_AD_BUILD): void {
   Object.assign(App_Info, initialValues(), { Sys_Uri: sysUri });
+  adBuild = build;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { App_Info } from '../data/App_Info';
 import { EndMainFullPopup } from './EndMainFullPopup';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 
 let fake: FakePlatform;
 

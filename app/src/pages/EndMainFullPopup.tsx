@@ -4,7 +4,7 @@ import { App_Info } from '../data/App_Info';
 import { debugLog } from '../platform/log';
 import { NetImage } from '../ui/NetImage';
 import { Util } from '../util/Util';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 
 const GREEN = '#4caf50';
 

@@ -4,7 +4,7 @@
  * sends it and applies the endpoint's answer rule.
  */
 import { App_Info } from '../data/App_Info';
-import { buildSettings } from '../data/buildSettings';
+import { buildSettings } from '../platform/buildSettings';
 import {
   decode_ad_item,
   decode_replyitem,

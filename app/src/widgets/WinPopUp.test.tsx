@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { recordingNavigator } from '../../test/recordingNavigator';
-import { navigatorFor } from '../pages/navigation';
-import type { AppNavigator, PopupLayoutParams, RootStackParamList, ScreenProps } from '../pages/routes';
+import { navigatorFor } from '../navigation/openers';
+import type { AppNavigator, PopupLayoutParams, RootStackParamList, ScreenProps } from '../navigation/routes';
 import { configColor } from '../ui/color';
 import { PopupLayout, POPUP_TRANSITION_MS, WinPopUp, popupContentHeld, popupLayoutOptions } from './WinPopUp';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNavigator, ScreenProps } from '../pages/routes';
+import type { AppNavigator, ScreenProps } from '../navigation/routes';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
 import { configColor } from '../ui/color';

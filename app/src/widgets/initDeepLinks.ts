@@ -1,6 +1,6 @@
 import { App_Info } from '../data/App_Info';
-import { openWebView } from '../pages/navigation';
-import type { AppNavigator } from '../pages/routes';
+import { openWebView } from '../navigation/openers';
+import type { AppNavigator } from '../navigation/routes';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
 import { getListItem } from '../service/api';

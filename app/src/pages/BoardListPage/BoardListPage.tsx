@@ -6,8 +6,8 @@ import { App_Info } from '../../data/App_Info';
 import { usePageState } from '../../ui/PageState';
 import { LoadFailedNotice } from '../boards/LoadFailedNotice';
 import { PagedList } from '../boards/PagedList';
-import { navigatorFor } from '../navigation';
-import type { RootStackParamList } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { RootStackParamList } from '../../navigation/routes';
 import { BoardListPageState, type BoardListProps, type SongBoardVariant } from './BoardListPageState';
 import { hasBannerAbove, MusicCard } from './MusicCard';
 

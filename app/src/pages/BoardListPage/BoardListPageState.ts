@@ -7,8 +7,8 @@ import { AdmobItem } from '../../widgets/AdmobItem';
 import { IsCheck } from '../../widgets/IsCheck';
 import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openViewPage, openWebView } from '../navigation';
-import type { AppNavigator } from '../routes';
+import { openViewPage, openWebView } from '../../navigation/openers';
+import type { AppNavigator } from '../../navigation/routes';
 
 export type SongBoardVariant = keyof typeof SONG_BOARD_PATHS;
 

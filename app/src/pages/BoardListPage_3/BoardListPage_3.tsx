@@ -3,8 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';
-import { navigatorFor } from '../navigation';
-import type { RootStackParamList } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { RootStackParamList } from '../../navigation/routes';
 import { BoardListPage_3State } from './BoardListPage_3State';
 import { ItemGrid } from './ItemGrid';
 import { SpeedDial } from './SpeedDial';

@@ -3,8 +3,8 @@ import type { data_write_board } from '../../data/records';
 import { listBoard, pages } from '../../service/api';
 import { Util } from '../../util/Util';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openWebView } from '../navigation';
-import type { AppNavigator } from '../routes';
+import { openWebView } from '../../navigation/openers';
+import type { AppNavigator } from '../../navigation/routes';
 
 export const GRID_BOARD = 'bbs03';
 export const GRID_REFRESH_WAIT_MS = 2000;

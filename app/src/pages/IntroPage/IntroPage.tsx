@@ -6,8 +6,8 @@ import { debugLog } from '../../platform/log';
 import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';
-import { navigatorFor } from '../navigation';
-import type { AppNavigator, ScreenProps } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { AppNavigator, ScreenProps } from '../../navigation/routes';
 import { introImages } from './introImages';
 
 /** Skip: remember the intro was seen (not waited for), then on to the main page. */

@@ -9,8 +9,8 @@ import { configColor } from '../../ui/color';
 import { usePageState } from '../../ui/PageState';
 import { BoardListPage_1, BoardListPage_2 } from '../BoardListPage/BoardListPage';
 import { BoardListPage_3 } from '../BoardListPage_3/BoardListPage_3';
-import { navigatorFor } from '../navigation';
-import type { ScreenProps } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { ScreenProps } from '../../navigation/routes';
 import { Scrapboard } from '../Scrapboard/Scrapboard';
 import { MainPageState, TABS } from './MainPageState';
 

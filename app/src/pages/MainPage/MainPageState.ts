@@ -10,8 +10,8 @@ import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
 import { initDeepLinks } from '../../widgets/initDeepLinks';
 import { WinPopUp } from '../../widgets/WinPopUp';
 import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
-import { openWebView } from '../navigation';
-import type { AppNavigator } from '../routes';
+import { openWebView } from '../../navigation/openers';
+import type { AppNavigator } from '../../navigation/routes';
 import { EndPopUpContent, MainPopUpContent } from './popupContents';
 
 export const TABS = [

@@ -4,8 +4,8 @@ import { View, useWindowDimensions } from 'react-native';
 import { usePageBackHandler } from '../../ui/backPress';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
-import { navigatorFor } from '../navigation';
-import type { ScreenProps } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { ScreenProps } from '../../navigation/routes';
 import { MyHomePageState } from './MyHomePageState';
 
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {

@@ -7,7 +7,7 @@ import { Onesignal_Util } from '../../util/Onesignal_Util';
 import { Util } from '../../util/Util';
 import { AlertShow } from '../../widgets/AlertShow';
 import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
-import type { AppNavigator } from '../routes';
+import type { AppNavigator } from '../../navigation/routes';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

@@ -13,7 +13,7 @@ import { CONSOLE_MARK } from '../../platform/webView';
 import { pressBack } from '../../ui/backPress';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { MyWeb_View } from './MyWeb_View';
 
 interface WebViewHandle {

@@ -12,7 +12,7 @@ import { parseWholeNumber } from '../../util/numbers';
 import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
 import { LoginForm } from '../../widgets/LoginForm';
-import type { AppNavigator, RootStackParamList } from '../routes';
+import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import { handleBridgeMessage, type BridgeHandlers } from './bridge';
 import { confirmDelete } from './DeleteConfirmDialog';
 import { loginScript, onlyInOrigin } from './loginScript';

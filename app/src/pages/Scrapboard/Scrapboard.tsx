@@ -6,8 +6,8 @@ import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';
 import { pictureOf } from '../boards/picture';
-import { navigatorFor } from '../navigation';
-import type { RootStackParamList } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { RootStackParamList } from '../../navigation/routes';
 import { ScrapboardState } from './ScrapboardState';
 
 const INSET = 2;

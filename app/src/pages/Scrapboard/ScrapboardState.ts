@@ -3,8 +3,8 @@ import type { data_scrap } from '../../data/records';
 import { listScrapBox, pages } from '../../service/api';
 import { Util } from '../../util/Util';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openViewPage, openWebView } from '../navigation';
-import type { AppNavigator } from '../routes';
+import { openViewPage, openWebView } from '../../navigation/openers';
+import type { AppNavigator } from '../../navigation/routes';
 
 export const SCRAP_REFRESH_WAIT_MS = 3000;
 

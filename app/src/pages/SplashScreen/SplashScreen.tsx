@@ -2,8 +2,8 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
-import { navigatorFor } from '../navigation';
-import type { ScreenProps } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { ScreenProps } from '../../navigation/routes';
 import { SplashScreenState } from './SplashScreenState';
 
 export function SplashScreen({ navigation }: ScreenProps<'/SplashScreen'>) {

@@ -5,7 +5,7 @@ import { PageState } from '../../ui/PageState';
 import { parseWholeNumber } from '../../util/numbers';
 import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
-import type { AppNavigator } from '../routes';
+import type { AppNavigator } from '../../navigation/routes';
 import { introImages } from '../IntroPage/introImages';
 
 export const SPLASH_MS = 3000;

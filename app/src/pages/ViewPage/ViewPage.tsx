@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { usePageBackHandler } from '../../ui/backPress';
 import { AppBar } from '../../ui/AppBar';
-import { navigatorFor } from '../navigation';
-import type { ScreenProps } from '../routes';
+import { navigatorFor } from '../../navigation/openers';
+import type { ScreenProps } from '../../navigation/routes';
 
 /** The video page of a song. Its player and lists come later; for now it shows its app bar. */
 export function ViewPage({ navigation, route }: ScreenProps<'ViewPage'>) {

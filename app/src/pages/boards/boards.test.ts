@@ -2,7 +2,7 @@ import { installFakePlatform, type FakeAnswer, type FakePlatform } from '../../.
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { BoardListPageState } from '../BoardListPage/BoardListPageState';
 import { BoardListPage_3State } from '../BoardListPage_3/BoardListPage_3State';
-import type { AppNavigator } from '../routes';
+import type { AppNavigator } from '../../navigation/routes';
 import { ScrapboardState } from '../Scrapboard/ScrapboardState';
 import type { BoardPageState } from './BoardPageState';
 

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { buildSettings } from '../../data/buildSettings';
+import { buildSettings } from '../buildSettings';
 import type { PackageInfoSource } from './types';
 
 export const packageInfo = {

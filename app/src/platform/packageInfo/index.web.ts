@@ -1,4 +1,4 @@
-import { buildSettings } from '../../data/buildSettings';
+import { buildSettings } from '../buildSettings';
 import type { PackageInfoSource } from './types';
 
 /** The web has no installed package: the build settings stand in for it. */

@@ -1,22 +1,8 @@
 import Constants from 'expo-constants';
 
-/** The build settings of app.config.ts, as the running app sees them. */
-export interface BuildSettings {
-  sysUri: string;
-  nativeSysUri: string;
-  packageName: string;
-  appName: string;
-  version: string;
-  buildNumber: string;
-  adUnits: {
-    iosBanner: string;
-    iosInterstitial: string;
-    androidBanner: string;
-    androidInterstitial: string;
-  };
-  adsOnWeb: 'simulated' | 'off';
-  storeDetailsUrl: string;
-}
+import type { BuildSettings } from './types';
+
+export type { BuildSettings } from './types';
 
 const DEFAULTS: BuildSettings = {
   sysUri: '',
