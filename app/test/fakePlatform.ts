@@ -8,6 +8,8 @@ import type { ConnectionType } from '../src/platform/netProbe/types';
 import { createSimulatedPush, type SimulatedPush } from '../src/platform/push/simulated';
 import { installPlatform, type PlatformRegistry } from '../src/platform/registry';
 import type { ShareOutcome } from '../src/platform/shareSheet/types';
+import { createSimulatedPlayer } from '../src/platform/youtube/simulated';
+import type { YoutubePlayer } from '../src/platform/youtube/types';
 import { MemoryStore } from './memoryStore';
 
 export const SYS_URI = 'http://svc.test/';
@@ -83,6 +85,8 @@ export interface FakePlatform extends PlatformRegistry {
   appLinks: AppLinks & { send(url: string): void };
   /** How often the app asked for the portrait lock. */
   portraitLocks: number;
+  /** The stand-in player; its videos end after one second. */
+  youtubePlayer: YoutubePlayer;
 }
 
 function fakeAppLinks(initialLink: () => string | null): FakePlatform['appLinks'] {
@@ -163,6 +167,7 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
         fake.portraitLocks++;
       },
     },
+    youtubePlayer: createSimulatedPlayer({ durationMs: 1000 }),
   };
   installPlatform(fake);
   const { adUnits, adsOnWeb } = buildSettings();

@@ -14,6 +14,7 @@ import { shareSheet } from './shareSheet';
 import { credentials } from './storage/credentials';
 import { preferences } from './storage/preferences';
 import { urlLauncher } from './urlLauncher';
+import { youtubePlayer } from './youtube';
 
 /** The adapters of the running platform (Metro picks the .web files for the web build). */
 export function realPlatform(): PlatformRegistry {
@@ -33,5 +34,6 @@ export function realPlatform(): PlatformRegistry {
     push,
     appLinks,
     orientation,
+    youtubePlayer,
   };
 }

@@ -12,6 +12,7 @@ import type { PushSdk } from './push/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { KeyValueStore } from './storage/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { YoutubePlayer } from './youtube/types';
 
 /** Every platform interface the app talks to. `main` installs the real adapters, tests fakes. */
 export interface PlatformRegistry {
@@ -30,6 +31,7 @@ export interface PlatformRegistry {
   push: PushSdk;
   appLinks: AppLinks;
   orientation: OrientationLock;
+  youtubePlayer: YoutubePlayer;
 }
 
 let current: PlatformRegistry | null = null;
