@@ -1,7 +1,7 @@
 import { Oxygen_300Light, Oxygen_400Regular, Oxygen_700Bold, useFonts } from '@expo-google-fonts/oxygen';
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,25 +52,32 @@ export function MyApp() {
   useFonts({ [FONT_FAMILY]: Oxygen_400Regular, Oxygen_300Light, Oxygen_700Bold });
   useEffect(() => listenToSystemBack(), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer theme={theme} ref={navigationRef}>
-          <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MyHomePage" component={MyHomePage} />
-            <Stack.Screen name="/SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="IntroPage" component={IntroPage} />
-            <Stack.Screen name="MainPage" component={MainPage} />
-            <Stack.Screen name="ViewPage" component={ViewPage} options={{ gestureEnabled: false }} />
-            <Stack.Screen name="MyWeb_View" component={MyWeb_View} options={{ gestureEnabled: false }} />
-            <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
-            <Stack.Screen name="EndMainFullPopup" component={EndMainFullPopup} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <AdOverlayHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <DevStrictMode>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <NavigationContainer theme={theme} ref={navigationRef}>
+            <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="MyHomePage" component={MyHomePage} />
+              <Stack.Screen name="/SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="IntroPage" component={IntroPage} />
+              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="ViewPage" component={ViewPage} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="MyWeb_View" component={MyWeb_View} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
+              <Stack.Screen name="EndMainFullPopup" component={EndMainFullPopup} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <AdOverlayHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </DevStrictMode>
   );
+}
+
+/** Development builds run under StrictMode, so effects that cannot run twice show up early. */
+function DevStrictMode({ children }: { children: ReactNode }) {
+  return __DEV__ ? <StrictMode>{children}</StrictMode> : <>{children}</>;
 }
 
 /** The entry: installs the platform, sets the base address, and answers the root component. */
