@@ -6,9 +6,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { silentMp3, toneWav } from './audio.js';
-import { attachment } from './images.js';
-import { encodePng } from './png.js';
 import { formatDateTime } from './time.js';
+
+/** Pictures that the seed stores as attachments, as a member's upload would be. */
+const PHOTOS_DIR = new URL('../assets/seed/', import.meta.url);
+const PHOTO_COUNT = 5;
+/** Thumbnails under img/thumb/, shared out in turn among the posts. */
+const THUMB_COUNT = 36;
 
 export const BOARDS = [
   { bo_table: 'bbs01', bo_subject: '인기곡' },
@@ -221,7 +225,7 @@ export function seedDatabase(db, dataDir) {
           mb_id: author,
           wr_name: memberName[author],
           wr_datetime: at((titles.length - wr_id) * 7 + hourOffset),
-          thumb: `img/thumb/${++thumbNo}.png`,
+          thumb: `img/thumb/${(thumbNo++ % THUMB_COUNT) + 1}.jpg`,
         });
       });
     }
@@ -246,12 +250,13 @@ export function seedDatabase(db, dataDir) {
         mb_id: author,
         wr_name: memberName[author],
         wr_datetime: at((GOOD_TITLES.length - wr_id) * 11 + 1),
-        thumb: `img/thumb/${++thumbNo}.png`,
+        thumb: `img/thumb/${(thumbNo++ % THUMB_COUNT) + 1}.jpg`,
       };
       if (wr_id % 3 === 1) {
         post.bf_file = `${rnd.id(10, '0123456789')}_${rnd.id(8, 'abcdef0123456789')}.png`;
         post.bf_source = `사진_${title.replace(/\s+/g, '_')}.png`;
-        fs.writeFileSync(path.join(fileDir('bbs03'), post.bf_file), encodePng(attachment(wr_id)));
+        const photo = new URL(`photo-${((wr_id - 1) / 3) % PHOTO_COUNT + 1}.png`, PHOTOS_DIR);
+        fs.copyFileSync(photo, path.join(fileDir('bbs03'), post.bf_file));
         post.thumb = `data/file/bbs03/${post.bf_file}`;
       }
       posts.push(post);

@@ -1,4 +1,5 @@
 // The local community service: one Fastify instance over the SQLite database.
+import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
@@ -53,13 +54,17 @@ export function buildServer(options = {}) {
   // nothing of the failure's inside ever reaches the client.
   app.setErrorHandler((err, req, reply) => {
     const kind = /** @type {string|undefined} */ (req.routeOptions?.config?.bad);
+    // A file path that tries to leave its folder names no file at all.
+    if (err.code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
     if (!clientError) req.log.error({ err }, 'request failed');
     const status = clientError ? err.statusCode : 500;
     if (kind === 'page') return reply.code(status).type(HTML_TYPE).send(messagePage('잘못된 요청입니다.'));
     if (kind === 'login') return sendPlain(reply, 'login', 200);
     if (kind && kind in PLAIN_ANSWERS) return sendPlain(reply, /** @type {any} */ (kind), status);
-    return reply.code(status).type('text/plain; charset=utf-8').send(clientError ? 'Bad Request' : 'Internal Server Error');
+    // A file request's refusal may say more in its headers (the size, for a range past the end).
+    if (clientError && err.headers && typeof err.headers === 'object') reply.headers(err.headers);
+    return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Bad Request');
   });
 
   app.register(async (scope) => {
@@ -69,8 +74,8 @@ export function buildServer(options = {}) {
     commentRoutes(scope, { store, dataDir });
     reactionRoutes(scope, { store });
     pageRoutes(scope, { store });
-    fileRoutes(scope, { dataDir });
-    webRoutes(scope, { webDir });
+    await fileRoutes(scope, { dataDir });
+    await webRoutes(scope, { webDir });
   });
 
   // The app's development server runs on another port; the endpoints hold nothing

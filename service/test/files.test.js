@@ -25,10 +25,10 @@ function jpegSize(buf) {
   throw new Error('no SOF0');
 }
 
-test('generated images are real pictures of their kind and size', async (t) => {
+test("the service's pictures are real pictures of their kind and size", async (t) => {
   const { app } = await startService(t);
   const cases = [
-    ['/img/thumb/3.png', 'image/png', [480, 270]],
+    ['/img/thumb/3.jpg', 'image/jpeg', [480, 270]],
     ['/img/splash.png', 'image/png', [720, 1280]],
     ['/img/intro/1.png', 'image/png', [720, 1280]],
     ['/img/popup/main.png', 'image/png', null],
@@ -92,7 +92,10 @@ test('file paths cannot leave their folders, over real HTTP as well as in-proces
   const dataDir = tempDir(t);
   // A secret beside the data folder's files and one inside it, outside file/.
   fs.mkdirSync(dataDir, { recursive: true });
-  const { app } = await startService(t, { dataDir });
+  const webDir = path.join(dataDir, 'web');
+  fs.mkdirSync(webDir);
+  fs.writeFileSync(path.join(webDir, 'index.html'), 'APP-INDEX');
+  const { app } = await startService(t, { dataDir, webDir });
   fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'TOPSECRET');
   fs.writeFileSync(path.join(dataDir, 'file', 'bbs03', '.hidden.png'), 'TOPSECRET');
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -113,7 +116,7 @@ test('file paths cannot leave their folders, over real HTTP as well as in-proces
     '/img/../data/secret.txt',
     '/img/..%2F..%2Fsecret.txt',
     '/img/thumb/../../../secret.txt',
-    '/img/thumb/0.png',
+    '/img/thumb/0.jpg',
     '/img/%2Fetc%2Fpasswd',
     '//data/file/bbs03/../../secret.txt',
   ];
@@ -127,6 +130,12 @@ test('file paths cannot leave their folders, over real HTTP as well as in-proces
     assert.ok(!inProcess.body.includes('TOPSECRET'), `inject ${p}`);
   }
   assert.equal((await rawGet(port, '/data/file/bbs03/nothing.png')).status, 404);
+  // Beside the web build lies the secret too; here a refused path may also get the app's page.
+  for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/%252e%252e%252fsecret.txt', '/x/../../secret.txt']) {
+    const raw = await rawGet(port, p);
+    assert.ok(!raw.body.includes('TOPSECRET'), `raw ${p}`);
+    assert.ok(raw.status === 404 || raw.body === 'APP-INDEX', `raw ${p}: ${raw.status}`);
+  }
 
   // The doubled slash of the app's addresses also works over a real connection.
   const doubled = await rawGet(port, '//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=7&mb_id=&pno=0&stxt=');
@@ -136,26 +145,45 @@ test('file paths cannot leave their folders, over real HTTP as well as in-proces
 
 test('the web build is served at / with its files, and unknown app paths fall back to index.html', async (t) => {
   const webDir = tempDir(t);
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>APP-INDEX');
-  fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log("bundle")');
+  const write = (rel, text) => {
+    fs.mkdirSync(path.dirname(path.join(webDir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, rel), text);
+  };
+  write('index.html', '<!doctype html><title>app</title>APP-INDEX');
+  write('_expo/static/js/web/entry-abc.js', 'console.log("bundle")');
+  write('assets/fonts/Icons.abc.ttf', 'FONT');
+  write('metadata.json', '{"version":0}');
+  write('.build-stamp', 'STAMP');
   const { app } = await startService(t, { webDir });
 
+  const immutable = 'public, max-age=31536000, immutable';
   const cases = [
-    ['/', 200, /^text\/html/, 'APP-INDEX'],
-    ['/_expo/static/js/entry-abc.js', 200, /^text\/javascript/, 'bundle'],
-    ['/scrap/box', 200, /^text\/html/, 'APP-INDEX'],
-    ['/../../etc/passwd', 200, /^text\/html/, 'APP-INDEX'],
-    ['/api_f/nothing.php', 404, /^text\/plain/, 'Not Found'],
-    ['/bbs/nothing.php', 404, /^text\/plain/, 'Not Found'],
-    ['/img/nothing.png', 404, /^text\/plain/, 'Not Found'],
+    // [path, status, type, text in the body, Cache-Control]
+    ['/', 200, /^text\/html; charset=utf-8$/, 'APP-INDEX', 'no-cache'],
+    ['/index.html', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
+    ['/_expo/static/js/web/entry-abc.js', 200, /^text\/javascript; charset=utf-8$/, 'bundle', immutable],
+    ['/assets/fonts/Icons.abc.ttf', 200, /^font\/ttf$/, 'FONT', 'public, max-age=3600'],
+    ['/metadata.json', 200, /^application\/json/, 'version', 'public, max-age=3600'],
+    ['/scrap/box', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
+    ['/_expo/static/', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
+    ['/.build-stamp', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
+    ['/../../etc/passwd', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
+    ['/api_f/nothing.php', 404, /^text\/plain/, 'Not Found', undefined],
+    ['/bbs/nothing.php', 404, /^text\/plain/, 'Not Found', undefined],
+    ['/img/nothing.png', 404, /^text\/plain/, 'Not Found', undefined],
   ];
-  for (const [url, status, type, text] of cases) {
+  for (const [url, status, type, text, cache] of cases) {
     const res = await get(app, url);
     assert.equal(res.statusCode, status, url);
     assert.match(res.headers['content-type'], type, url);
     assert.ok(res.body.includes(text), url);
+    assert.equal(res.headers['cache-control'], cache, url);
   }
+  // Only reads fall back to the app; other methods on unknown paths are not found.
+  assert.equal((await app.inject({ method: 'POST', url: '/scrap/box' })).statusCode, 404);
+  const head = await app.inject({ method: 'HEAD', url: '/_expo/static/js/web/entry-abc.js' });
+  assert.equal(head.statusCode, 200);
+  assert.equal(head.body, '');
 });
 
 test('without a web build, / says so and how to build it', async (t) => {
