@@ -106,6 +106,28 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, mockWebViews };
 });
 
+// The video player library: a plain view. Each mounted player leaves a handle in
+// `mockYoutubeIframes` holding its latest props, so a test can see what the adapter asked for and
+// fire `onChangeState` as the embedded page would.
+jest.mock('react-native-youtube-iframe', () => {
+  const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  interface MockYoutubeIframeHandle {
+    props: Record<string, unknown>;
+  }
+  const mockYoutubeIframes: MockYoutubeIframeHandle[] = [];
+  function YoutubeIframe(props: Record<string, unknown>) {
+    const [handle] = useState(() => {
+      const created: MockYoutubeIframeHandle = { props };
+      mockYoutubeIframes.push(created);
+      return created;
+    });
+    handle.props = props;
+    return createElement(View, { testID: 'youtube-iframe' });
+  }
+  return { __esModule: true, default: YoutubeIframe, mockYoutubeIframes };
+});
+
 // The virtualised lists measure their views natively; here every view has a fixed size (without
 // it a list with records never finishes its first layout).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

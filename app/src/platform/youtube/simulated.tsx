@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createPlayerController } from './controller';
-import type { YoutubePlayer, YoutubePlayerProps } from './types';
+import type { PlayerController, YoutubePlayer, YoutubePlayerProps } from './types';
 
 /*
  * A stand-in for the video player where the real one cannot run (machines without internet,
@@ -25,8 +25,11 @@ export function createSimulatedPlayer(options: { durationMs?: number } = {}): Yo
   }: YoutubePlayerProps) {
     // Ends the video now loaded; null while none is.
     const endNow = useRef<(() => void) | null>(null);
-    const latest = useRef({ onController, autoPlay: settings.autoPlay });
-    latest.current = { onController, autoPlay: settings.autoPlay };
+    // Read when a video loads; a later change of either does not reload it.
+    const load = useEffectEvent((controller: PlayerController) => {
+      onController(controller);
+      return settings.autoPlay;
+    });
 
     useEffect(() => {
       if (!videoId) return undefined;
@@ -43,8 +46,7 @@ export function createSimulatedPlayer(options: { durationMs?: number } = {}): Yo
         stopTimer();
         loaded.setState('ended');
       };
-      latest.current.onController(loaded.controller);
-      if (latest.current.autoPlay) {
+      if (load(loaded.controller)) {
         loaded.setState('playing');
         timer = setTimeout(() => {
           timer = undefined;
