@@ -7,6 +7,7 @@ const steps = [
   ["typecheck (native)", "npx", ["tsc", "-p", "app/tsconfig.json"]],
   ["typecheck (web)", "npx", ["tsc", "-p", "app/tsconfig.web.json"]],
   ["typecheck (browser tests)", "npx", ["tsc", "-p", "e2e/tsconfig.json"]],
+  ["typecheck (service)", "npx", ["tsc", "-p", "service/tsconfig.json"]],
   ["lint", "npm", ["run", "lint", "-w", "app"]],
   ["app tests", "npm", ["test", "-w", "app"]],
   ["service tests", "npm", ["test", "-w", "service"]],

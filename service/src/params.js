@@ -20,6 +20,14 @@ export const PLAIN_ANSWERS = {
   nick: { type: 'json', body: '[{"msg":"3"}]' },
 };
 
+/**
+ * Route options that name what a refused request of the route is answered with.
+ * @param {keyof typeof PLAIN_ANSWERS | 'page'} kind
+ */
+export function refusedWith(kind) {
+  return { config: { bad: kind } };
+}
+
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const TEXT_TYPE = 'text/plain; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';

@@ -196,6 +196,7 @@ export function seedDatabase(db, dataDir) {
     );
 
     // Song boards. Every sixth song has no video link and opens as a web page.
+    /** @type {[bo_table: string, titles: string[], hourOffset: number][]} */
     const songBoards = [
       ['bbs01', SONG_TITLES_1, 0],
       ['bbs02', SONG_TITLES_2, 3],

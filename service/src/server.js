@@ -27,6 +27,21 @@ export const DEFAULTS = {
 };
 
 /**
+ * What the error handler reads of a thrown value, which need not be an Error.
+ * @param {unknown} err
+ * @returns {{code?: string, statusCode?: number, headers?: Record<string, string>}}
+ */
+function failureOf(err) {
+  if (!err || typeof err !== 'object') return {};
+  const { code, statusCode, headers } = /** @type {Record<string, unknown>} */ (err);
+  return {
+    code: typeof code === 'string' ? code : undefined,
+    statusCode: typeof statusCode === 'number' ? statusCode : undefined,
+    headers: headers && typeof headers === 'object' ? /** @type {Record<string, string>} */ (headers) : undefined,
+  };
+}
+
+/**
  * Builds the service without listening. Tests call it with a temporary data folder.
  * @param {{dataDir?: string, configPath?: string, webDir?: string, reset?: boolean, logger?: boolean | object}} [options]
  */
@@ -53,17 +68,18 @@ export function buildServer(options = {}) {
   // Requests that cannot be served get the plain answer of their endpoint's kind;
   // nothing of the failure's inside ever reaches the client.
   app.setErrorHandler((err, req, reply) => {
-    const kind = /** @type {string|undefined} */ (req.routeOptions?.config?.bad);
+    const kind = req.routeOptions?.config?.bad;
+    const { code, statusCode, headers } = failureOf(err);
     // A file path that tries to leave its folder names no file at all.
-    if (err.code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500;
+    if (code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const clientError = statusCode !== undefined && statusCode >= 400 && statusCode < 500;
     if (!clientError) req.log.error({ err }, 'request failed');
-    const status = clientError ? err.statusCode : 500;
+    const status = clientError ? statusCode : 500;
     if (kind === 'page') return reply.code(status).type(HTML_TYPE).send(messagePage('잘못된 요청입니다.'));
     if (kind === 'login') return sendPlain(reply, 'login', 200);
-    if (kind && kind in PLAIN_ANSWERS) return sendPlain(reply, /** @type {any} */ (kind), status);
+    if (kind) return sendPlain(reply, kind, status);
     // A file request's refusal may say more in its headers (the size, for a range past the end).
-    if (clientError && err.headers && typeof err.headers === 'object') reply.headers(err.headers);
+    if (clientError && headers) reply.headers(headers);
     return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Bad Request');
   });
 

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { audioKind } from '../audio.js';
-import { BadRequest, boardId, field, memberId, originOf, postId, required, sendJson, sendText } from '../params.js';
+import { BadRequest, boardId, field, memberId, originOf, postId, required, sendJson, sendText, refusedWith } from '../params.js';
 import { commentRecord, replyRecord } from '../records.js';
 
 const TEXT_MAX = 2000;
@@ -22,8 +22,8 @@ function usableText(txt) {
  * @param {{store: ReturnType<import('../store.js').createStore>, dataDir: string}} opts
  */
 export function commentRoutes(app, { store, dataDir }) {
-  const list = { config: { bad: 'list' } };
-  const text = { config: { bad: 'text' } };
+  const list = refusedWith('list');
+  const text = refusedWith('text');
 
   const removeVoiceFile = (stored) => {
     // Only files this service wrote under data/file/ are ever removed.
@@ -113,7 +113,7 @@ export function commentRoutes(app, { store, dataDir }) {
       }
     } catch (err) {
       // Limits come with their own status; a body that does not parse is the client's fault.
-      if (typeof err?.statusCode === 'number') throw err;
+      if (err && typeof err === 'object' && 'statusCode' in err && typeof err.statusCode === 'number') throw err;
       throw new BadRequest('malformed multipart body');
     }
     const bo_table = boardId(fields);
@@ -121,8 +121,8 @@ export function commentRoutes(app, { store, dataDir }) {
     const mb_id = memberId(fields);
     const caption = field(fields, 'txt') ?? '';
     const member = store.member(mb_id);
-    const kind = file ? audioKind(file) : null;
-    if (!member || !kind || !store.board(bo_table) || !store.post(bo_table, wr_id) || [...caption].length > TEXT_MAX) {
+    const kind = file && audioKind(file);
+    if (!member || !file || !kind || !store.board(bo_table) || !store.post(bo_table, wr_id) || [...caption].length > TEXT_MAX) {
       return sendText(reply, '0');
     }
     const name = `voice_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${kind}`;

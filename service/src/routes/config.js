@@ -1,7 +1,7 @@
 // api_f/get_info.php: the app's whole configuration, read from the JSON file on
 // every request so that a developer's edit shows at the app's next start.
 import fs from 'node:fs/promises';
-import { field, originOf, sendJson, BadRequest } from '../params.js';
+import { field, originOf, sendJson, BadRequest, refusedWith } from '../params.js';
 
 /** The configuration keys in the order the app binds them. */
 export const CONFIG_KEYS = [
@@ -38,14 +38,15 @@ async function readConfig(configPath, log) {
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed;
     log.warn('configuration file is not a JSON object');
   } catch (err) {
-    log.warn(`configuration file unreadable: ${err.code ?? 'invalid JSON'}`);
+    const code = err instanceof Error && 'code' in err ? err.code : undefined;
+    log.warn(`configuration file unreadable: ${code ?? 'invalid JSON'}`);
   }
   return {};
 }
 
 /** @param {import('fastify').FastifyInstance} app @param {{configPath: string}} opts */
 export function configRoutes(app, { configPath }) {
-  app.post('/api_f/get_info.php', { config: { bad: 'list' } }, async (req, reply) => {
+  app.post('/api_f/get_info.php', refusedWith('list'), async (req, reply) => {
     // The demo serves every package; the field must still be sent.
     if (field(req.body, 'p') === undefined) throw new BadRequest('p missing');
     return sendJson(reply, [configObject(await readConfig(configPath, req.log), originOf(req))]);

@@ -1,5 +1,5 @@
 // api_f/login.php and api_f/nick.php: logging in again by member id, and sign-up by nickname.
-import { field, sendJson, sendPlain } from '../params.js';
+import { field, sendJson, sendPlain, refusedWith } from '../params.js';
 import { loginRecord } from '../records.js';
 
 const NICK_MAX = 15;
@@ -15,7 +15,7 @@ export function nicknameProblem(nick) {
 
 /** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
 export function memberRoutes(app, { store }) {
-  app.post('/api_f/login.php', { config: { bad: 'login' } }, async (req, reply) => {
+  app.post('/api_f/login.php', refusedWith('login'), async (req, reply) => {
     // The app logs in with the member id alone; upwd carries its package name and is not a secret.
     const uid = field(req.body, 'uid');
     const member = uid ? store.member(uid) : null;
@@ -24,7 +24,7 @@ export function memberRoutes(app, { store }) {
     return sendJson(reply, loginRecord({ ...member, mb_login_ip: req.ip }));
   });
 
-  app.post('/api_f/nick.php', { config: { bad: 'nick' } }, async (req, reply) => {
+  app.post('/api_f/nick.php', refusedWith('nick'), async (req, reply) => {
     const nick = field(req.body, 'nick');
     if (nick === undefined || nicknameProblem(nick)) return sendJson(reply, [{ msg: '3' }]);
     const created = store.createMember(nick.normalize('NFC'));

@@ -1,5 +1,5 @@
 // bbs/board.php and page/view.php: the same post page under both addresses the app opens.
-import { BadRequest, HTML_TYPE, boardId, originOf, postId } from '../params.js';
+import { BadRequest, HTML_TYPE, boardId, originOf, postId, refusedWith } from '../params.js';
 import { messagePage, postPage } from '../pages.js';
 
 const MORE_POSTS = 3;
@@ -27,6 +27,6 @@ export function pageRoutes(app, { store }) {
     });
     return reply.type(HTML_TYPE).header('Cache-Control', 'no-store').send(html);
   };
-  app.get('/bbs/board.php', { config: { bad: 'page' } }, handler);
-  app.get('/page/view.php', { config: { bad: 'page' } }, handler);
+  app.get('/bbs/board.php', refusedWith('page'), handler);
+  app.get('/page/view.php', refusedWith('page'), handler);
 }

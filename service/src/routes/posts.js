@@ -1,13 +1,13 @@
 // The post lists and single posts: board lists, a song with its view count,
 // recommended songs, a post looked up by a link, and the ad list.
-import { boardId, field, memberId, originOf, pageNumber, postId, searchText, sendJson } from '../params.js';
+import { boardId, field, memberId, originOf, pageNumber, postId, searchText, sendJson, refusedWith } from '../params.js';
 import { adRecord, postRecord } from '../records.js';
 
 const SORTS = new Set(['', 'comment', 'good', 'hit']);
 
 /** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
 export function postRoutes(app, { store }) {
-  const list = { config: { bad: 'list' } };
+  const list = refusedWith('list');
 
   app.get('/api_f/listapp.php', list, async (req, reply) => {
     const bo_table = boardId(req.query);

@@ -1,6 +1,6 @@
 // Marks a member puts on a post (like, dislike, scrap), the share counter,
 // and the member's scrap lists.
-import { boardId, field, memberId, originOf, pageNumber, postId, required, sendJson, sendText } from '../params.js';
+import { boardId, field, memberId, originOf, pageNumber, postId, required, sendJson, sendText, refusedWith } from '../params.js';
 import { scrapRecord } from '../records.js';
 
 /**
@@ -8,7 +8,7 @@ import { scrapRecord } from '../records.js';
  * @param {{store: ReturnType<import('../store.js').createStore>}} opts
  */
 export function reactionRoutes(app, { store }) {
-  const mark = { config: { bad: 'reaction' } };
+  const mark = refusedWith('reaction');
 
   /** Reads the reaction query; c = "y" switches the mark, any other c only reads it. */
   const reactionQuery = (query) => {
@@ -30,14 +30,14 @@ export function reactionRoutes(app, { store }) {
   markRoute('/api_f/getset_nogood.php', (...a) => store.reaction('nogood', ...a));
   markRoute('/api_f/getset_scrap.php', (...a) => store.scrapToggle(...a));
 
-  app.post('/api_f/share_add.php', { config: { bad: 'text' } }, async (req, reply) => {
+  app.post('/api_f/share_add.php', refusedWith('text'), async (req, reply) => {
     const count = store.addShare(boardId(req.body), postId(req.body));
     return sendText(reply, count === null ? '0' : String(count));
   });
 
   // With bo_table: the member's scraps on that board (pno "all" for every one);
   // without: the scrap box across boards, page by page.
-  app.get('/api_f/scrap.php', { config: { bad: 'list' } }, async (req, reply) => {
+  app.get('/api_f/scrap.php', refusedWith('list'), async (req, reply) => {
     const mb_id = memberId(req.query, 'mb_id', { optional: true });
     const bo_table = field(req.query, 'bo_table') === undefined ? null : boardId(req.query);
     const pno = field(req.query, 'pno');
