@@ -48,13 +48,13 @@ export async function webRoutes(app, { webDir }) {
     suppressWarning: true,
     setHeaders: (reply, file) => {
       reply.header('Cache-Control', cachingOf(root, file)).header('X-Content-Type-Options', 'nosniff');
-      // The library's table still gives scripts the type that browsers call obsolete.
+      // The library's type table says application/javascript; scripts are text/javascript.
       if (/\.m?js$/.test(file)) reply.type('text/javascript; charset=utf-8');
     },
   });
 
-  // Not an async handler: the reply is finished by the library's stream, and a
-  // handler that returned it would wait on it once more for every hand-over.
+  // A plain handler, not an async one: sendFile finishes the reply by itself, and
+  // returning the reply would add one more wait on the response for each hand-over.
   app.setNotFoundHandler((req, reply) => {
     const urlPath = (req.raw.url ?? '/').split('?')[0];
     const serviceOwned = SERVICE_PREFIXES.some((p) => urlPath.startsWith(p));
