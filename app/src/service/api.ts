@@ -237,14 +237,15 @@ export async function uploadVoiceComment(
   return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
 }
 
-/** 17. A comment on a song; the answer is not read. */
-export async function addSongComment(bo_table: string, wr_id: string, mb_id: string, txt: string): Promise<void> {
-  await postForm(at('api_f/re_coment.php'), [
+/** 17. A comment on a song; answers the status, the body is not read. */
+export async function addSongComment(bo_table: string, wr_id: string, mb_id: string, txt: string): Promise<number> {
+  const res = await postForm(at('api_f/re_coment.php'), [
     ['bo_table', bo_table],
     ['wr_id', wr_id],
     ['mb_id', mb_id],
     ['txt', txt],
   ]);
+  return res.status;
 }
 
 /** 18. Counts a share: the body on status 200, else "0". */
@@ -285,4 +286,6 @@ export const pages = {
   storeDetails: (packageName: string) => `${buildSettings().storeDetailsUrl}?id=${enc(packageName)}`,
   teamworkImage: () => at('img/teamwork.png'),
   profileImage: () => at('img/profile.png'),
+  /** Stands in for the video page's ad banner while there are no ads. */
+  adPlaceholderImage: () => at('img/d.jpg'),
 };

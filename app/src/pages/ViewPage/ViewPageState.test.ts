@@ -1,0 +1,490 @@
+import { formOf, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../../test/fakePlatform';
+import { recordingNavigator } from '../../../test/recordingNavigator';
+import { App_Info } from '../../data/App_Info';
+import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
+import {
+  COMMENTS_7,
+  deferred,
+  OPENING,
+  SCRAPS,
+  serveSong,
+  settle,
+  SONG_7,
+  stubInterstitial,
+  submitSignUp,
+  testController,
+  topDialog,
+} from './testKit';
+import { ViewPageState, type ViewPageParams } from './ViewPageState';
+
+const RED = 0xffb71c1c;
+const LIGHT_GREY = 0xffbdbdbd;
+const GREY = 0xff9e9e9e;
+const AMBER = 0xffffc107;
+
+let fake: FakePlatform;
+let opened: ViewPageState[];
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  serveSong(fake);
+  App_Info.Ad_ViewOut = '10';
+  App_Info.PackageName = 'kr.songwell.app';
+  opened = [];
+});
+afterEach(() => {
+  for (const page of opened) page.dispose();
+  closeAllDialogs();
+  jest.restoreAllMocks();
+});
+
+function openPage(params: ViewPageParams = OPENING) {
+  const nav = recordingNavigator();
+  const page = new ViewPageState(nav, params);
+  opened.push(page);
+  page.start();
+  return { page, nav };
+}
+
+async function openLoaded(params: ViewPageParams = OPENING) {
+  const opened = openPage(params);
+  await settle();
+  return opened;
+}
+
+/** The player reporting its controller for the video it was given. */
+function playerLoads(page: ViewPageState) {
+  const controller = testController();
+  page.onPlayerController(controller);
+  return controller;
+}
+
+const urls = (part: string) => fake.http.urls().filter((u) => u.includes(part));
+
+describe('ViewPage set-up', () => {
+  it('loads the ads, the song, the comments, the recommended songs and the scraps, in that order', async () => {
+    App_Info.MB_ID = 'm1';
+    const created = jest.spyOn(fake.ads, 'createInterstitial');
+    const { page } = openPage();
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(fake.http.urls()).toEqual([
+      'http://svc.test/api_f/listapp_ad.php',
+      'http://svc.test/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+      'http://svc.test/api_f/listapp_reply.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+      'http://svc.test//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=7&mb_id=m1&pno=0&stxt=',
+      'http://svc.test/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt=',
+    ]);
+    expect(page.shareCount).toBe('0');
+    await settle();
+    expect(page.shareCount).toBe('5');
+    expect(page.detailsTitle).toBe('봄날의 노래 (라이브)');
+    expect(page.commentItems.map((c) => [c.bo_table, c.wr_id])).toEqual([['bbs01', '70']]);
+    expect(page.recommendItems.map((r) => r.wr_id)).toEqual(['8', '9', '10', '11']);
+    expect(page.scrapItems.map((s) => s.wr_id)).toEqual(['12', '13']);
+    expect(page.adItems).toHaveLength(1);
+  });
+
+  it('shows the opening title and zero counts until the song arrives, and keeps "0" when none does', async () => {
+    fake.http.on('api_f/listapp_video_item.php', { body: [] });
+    const { page } = openPage();
+    expect([page.detailsTitle, page.detailsCounts]).toEqual(['봄날의 노래', { good: '0', nogood: '0', comment: '0' }]);
+    await settle();
+    expect(page.record).toBeNull();
+    expect(page.shareCount).toBe('0');
+  });
+
+  it('closes the page when its interstitial is closed', () => {
+    const ad = stubInterstitial(fake);
+    const { nav } = openPage();
+    ad.listener?.('loaded', {});
+    expect(nav.calls).toEqual([]);
+    ad.listener?.('closed', {});
+    expect(nav.calls).toEqual([{ action: 'pop' }]);
+  });
+
+  it.each([
+    ['a short link with spaces around it', '  https://youtu.be/AAAAAAAAAAA  ', 'AAAAAAAAAAA'],
+    ['the bare id', 'AAAAAAAAAAA', 'AAAAAAAAAAA'],
+    ['an embed address', 'https://www.youtube-nocookie.com/embed/AAAAAAAAAAA?rel=0', 'AAAAAAAAAAA'],
+    ['a plain http watch address', 'http://www.youtube.com/watch?v=AAAAAAAAAAA', ''],
+  ])('plays %s as %j', (_what, wr_link1, id) => {
+    const { page } = openPage({ ...OPENING, wr_link1 });
+    expect(page.currentVideoId).toBe(id);
+  });
+
+  it.each([
+    ['refused', { status: 500 }, []],
+    ['unreachable', null, ['70']],
+  ])('a comment reload the service %s leaves the list %j', async (_what, reply, left) => {
+    const { page } = await openLoaded();
+    if (reply) fake.http.on('api_f/listapp_reply.php', reply as FakeAnswer);
+    else fake.http.on('api_f/listapp_reply.php', () => Promise.reject(new TypeError('offline')));
+    await expect(page.reply_load()).rejects.toThrow();
+    expect(page.commentItems.map((c) => c.wr_id)).toEqual(left);
+  });
+});
+
+describe('ViewPage play queue', () => {
+  async function withChecked(list: 'recommend' | 'scrap', rows: number[]) {
+    const { page } = await openLoaded();
+    for (const i of rows) page.setChecked(list, i, true);
+    return page;
+  }
+
+  it('plays three checked rows in list order, one after another, then says the queue is done', async () => {
+    const page = await withChecked('recommend', [2, 0, 1]);
+    page.playChecked('recommend');
+    expect(page.currentVideoId).toBe('BBBBBBBBBBB');
+    expect(page.playQueue).toEqual(['CCCCCCCCCCC', 'DDDDDDDDDDD']);
+
+    playerLoads(page).set('ended');
+    expect(page.currentVideoId).toBe('CCCCCCCCCCC');
+    playerLoads(page).set('ended');
+    expect(page.currentVideoId).toBe('DDDDDDDDDDD');
+    expect(topDialog()).toBeNull();
+    playerLoads(page).set('ended');
+    expect(topDialog()).toEqual({
+      key: 'plain-dialog',
+      props: { title: '재생완료', text: '재생목록을 모두 재생하였습니다.' },
+      dismissible: true,
+    });
+    // The details stay with the song the page was opened with.
+    expect(page.detailsTitle).toBe('봄날의 노래 (라이브)');
+  });
+
+  it('says the queue is done when the opening song ends and no queue was started', async () => {
+    const { page } = await openLoaded();
+    const controller = playerLoads(page);
+    controller.set('paused');
+    expect(topDialog()).toBeNull();
+    controller.set('ended');
+    expect(topDialog()?.props.title).toBe('재생완료');
+  });
+
+  it('with nothing checked starts nothing and drops the earlier queue', async () => {
+    const page = await withChecked('recommend', [0, 1, 2]);
+    page.playChecked('recommend');
+    for (const i of [0, 1, 2]) page.setChecked('recommend', i, false);
+    page.playChecked('recommend');
+    expect(page.currentVideoId).toBe('BBBBBBBBBBB');
+    expect(page.playQueue).toEqual([]);
+    playerLoads(page).set('ended');
+    expect(topDialog()?.props.title).toBe('재생완료');
+  });
+
+  // Regression: a row whose link names no video once put an empty id into the queue.
+  it.each([
+    ['in the middle', [0, 3, 2], 'BBBBBBBBBBB', ['DDDDDDDDDDD']],
+    ['at the head', [3, 2], 'DDDDDDDDDDD', []],
+  ])('skips a checked row without a video id %s', async (_where, rows, first, rest) => {
+    const page = await withChecked('recommend', rows);
+    page.playChecked('recommend');
+    expect([page.currentVideoId, page.playQueue]).toEqual([first, rest]);
+  });
+
+  // Regression: one list of flags served both tabs, so ticking a recommended row ticked a scrap.
+  it('keeps each list’s own check marks, and plays only the chosen list’s checked rows', async () => {
+    const page = await withChecked('recommend', [0]);
+    expect(page.checkFlags).toEqual({ recommend: [true, false, false, false], scrap: [false, false] });
+    page.setChecked('scrap', 1, true);
+    page.playChecked('scrap');
+    expect([page.currentVideoId, page.playQueue]).toEqual(['GGGGGGGGGGG', []]);
+  });
+
+  // Regression: the scrap flags outlived the scraps they belonged to.
+  it('rebuilds the scrap flags with the scraps', async () => {
+    App_Info.MB_ID = 'm1';
+    const page = await withChecked('scrap', [0, 1]);
+    fake.http.on('api_f/scrap.php', { body: [SCRAPS[1]] });
+    await page.scrap_load();
+    expect(page.checkFlags.scrap).toEqual([false]);
+    expect(page.checkFlags.recommend).toEqual([false, false, false, false]);
+  });
+
+  it('restarts the player when the next video is the one that just played', async () => {
+    const page = await withChecked('recommend', [0]);
+    page.playChecked('recommend');
+    const restarts = page.playerRestarts;
+    page.playRow(page.recommendItems[0]);
+    expect(page.playerRestarts).toBe(restarts + 1);
+  });
+});
+
+describe('ViewPage playRow', () => {
+  const LONG = '가나다라마바사아자차카타파하가나다라마바사아자차카타파하가나다라마바사아자차';
+
+  function serveSong8() {
+    fake.http
+      .on('api_f/listapp_video_item.php', (_r, url) =>
+        url.searchParams.get('wr_id') === '8'
+          ? { body: [{ wr_id: '8', wr_subject: LONG, wr_10: '12', wr_good: '9' }] }
+          : { body: [SONG_7] },
+      )
+      .on('api_f/listapp_reply.php', (_r, url) =>
+        url.searchParams.get('wr_id') === '8'
+          ? { body: [{ wr_id: '80', wr_name: '김철수', wr_content: '새 노래' }] }
+          : { body: COMMENTS_7 },
+      );
+  }
+
+  it('moves the details, the comments, the share count and the title to the row’s song', async () => {
+    const { page } = await openLoaded();
+    serveSong8();
+    page.setChecked('recommend', 1, true);
+    page.playChecked('recommend');
+    page.playRow({ ...page.recommendItems[0], wr_subject: LONG });
+    expect(page.currentVideoId).toBe('BBBBBBBBBBB');
+    expect(page.appBarTitle).toBe('가나다라마바사아자차카타파하가나다라마바사아자차카타파하가나다라마바사...');
+    await settle();
+    expect(urls('wr_id=8')).toEqual([
+      'http://svc.test/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=8&pno=0&stxt=',
+      'http://svc.test/api_f/listapp_reply.php?bo_table=bbs01&wr_id=8&pno=0&stxt=',
+    ]);
+    expect([page.detailsTitle, page.detailsCounts.good, page.shareCount]).toEqual([LONG, '9', '12']);
+    expect(page.commentItems.map((c) => c.wr_id)).toEqual(['80']);
+    // The queue goes on after the row's video.
+    expect(page.playQueue).toEqual([]);
+    expect(page.currentVideoId).toBe('BBBBBBBBBBB');
+  });
+
+  // Regression: a slow answer for the song the page had left replaced the new song's details.
+  it('drops answers that arrive for a song the page has already left', async () => {
+    const song7 = deferred();
+    const comments7 = deferred();
+    fake.http
+      .on('api_f/listapp_video_item.php', () => song7.answer)
+      .on('api_f/listapp_reply.php', () => comments7.answer);
+    const { page } = await openLoaded();
+    serveSong8();
+    page.playRow(page.recommendItems[0]);
+    await settle();
+    song7.release({ body: [SONG_7] });
+    comments7.release({ body: COMMENTS_7 });
+    await settle();
+    expect([page.record?.wr_id, page.shareCount]).toEqual(['8', '12']);
+    expect(page.commentItems.map((c) => c.wr_id)).toEqual(['80']);
+  });
+});
+
+describe('ViewPage back handling', () => {
+  it.each([
+    ['"10"', '10', true, 0.99, { pops: 1, asked: 0, shows: 0 }],
+    ['"9" with a loaded interstitial', '9', true, 0.99, { pops: 1, asked: 1, shows: 0 }],
+    ['"0" with a loaded interstitial and a draw of 9', '0', true, 0.95, { pops: 0, asked: 2, shows: 1 }],
+    ['"0" with a loaded interstitial and a draw of 0', '0', true, 0.01, { pops: 1, asked: 1, shows: 0 }],
+    ['"0" with no interstitial loaded', '0', false, 0.95, { pops: 1, asked: 1, shows: 0 }],
+    ['"abc"', 'abc', true, 0.95, { pops: 1, asked: 0, shows: 0 }],
+    ['"2.5"', '2.5', true, 0.95, { pops: 1, asked: 0, shows: 0 }],
+  ])('Ad_ViewOut %s', async (_what, limit, loaded, draw, expected) => {
+    App_Info.Ad_ViewOut = limit;
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    const ad = stubInterstitial(fake, loaded);
+    const { page, nav } = openPage();
+    await page.onBackWinClose();
+    expect({ pops: nav.calls.length, asked: ad.loadedAsked, shows: ad.shows }).toEqual(expected);
+    expect(fake.keyboardDismissals).toBe(1);
+  });
+
+  it('closes the page when the shown interstitial is dismissed, once however often back is pressed', async () => {
+    App_Info.Ad_ViewOut = '0';
+    jest.spyOn(Math, 'random').mockReturnValue(0.95);
+    const ad = stubInterstitial(fake, true);
+    const { page, nav } = openPage();
+    await page.onBackWinClose();
+    expect(nav.calls).toEqual([]);
+    ad.listener?.('closed', {});
+    await page.onBackWinClose();
+    expect(nav.calls).toEqual([{ action: 'pop' }]);
+  });
+
+  it('pops once for two quick presses', async () => {
+    const { page, nav } = openPage();
+    await Promise.all([page.onBackWinClose(), page.onBackWinClose()]);
+    expect(nav.calls).toEqual([{ action: 'pop' }]);
+  });
+});
+
+describe('ViewPage details controls', () => {
+  const CONTROLS = [
+    ['like', 'onLike', 'api_f/getset_like.php'],
+    ['dislike', 'onNogood', 'api_f/getset_nogood.php'],
+    ['scrap', 'onScrap', 'api_f/getset_scrap.php'],
+  ] as const;
+  const reactionUrls = () => urls('getset_');
+
+  it.each(CONTROLS)('%s: a visitor who closes the sign-up dialog sends nothing', async (_what, op) => {
+    const { page } = await openLoaded();
+    const tapped = page[op]();
+    await settle();
+    expect(topDialog()?.key).toBe('login-form');
+    openDialogs().at(-1)?.dismiss();
+    await tapped;
+    expect(reactionUrls()).toEqual([]);
+  });
+
+  it.each(CONTROLS)('%s: a visitor who signs up sends the toggle for the new member', async (_what, op, path) => {
+    fake.http.on('api_f/nick.php', { body: [{ msg: '1', mb_id: 'm 9', mb_nick: '새손님' }] });
+    const { page } = await openLoaded();
+    const tapped = page[op]();
+    await settle();
+    submitSignUp('새손님');
+    await tapped;
+    expect(reactionUrls()).toEqual([`http://svc.test/${path}?bo_table=bbs01&wr_id=7&mb_id=m%209&c=y`]);
+  });
+
+  it.each(CONTROLS)('%s: a member sends the toggle at once', async (_what, op, path) => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    await page[op]();
+    expect(openDialogs()).toEqual([]);
+    expect(reactionUrls()).toEqual([`http://svc.test/${path}?bo_table=bbs01&wr_id=7&mb_id=m1&c=y`]);
+  });
+
+  it.each([
+    ['like', 'onLike', 'api_f/getset_like.php', 'likeIconColour'],
+    ['dislike', 'onNogood', 'api_f/getset_nogood.php', 'nogoodIconColour'],
+  ] as const)('%s shows the state the toggle answered; the counts stay as loaded', async (_w, op, path, colour) => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    expect(page[colour]).toBe(GREY);
+    fake.http.on(path, { body: 'on' });
+    await page[op]();
+    expect(page[colour]).toBe(RED);
+    fake.http.on(path, { body: 'off' });
+    await page[op]();
+    expect(page[colour]).toBe(LIGHT_GREY);
+    expect(page.detailsCounts).toEqual({ good: '3', nogood: '1', comment: '2' });
+  });
+
+  it('sends no like before the song’s record has arrived', async () => {
+    App_Info.MB_ID = 'm1';
+    fake.http.on('api_f/listapp_video_item.php', () => deferred().answer);
+    const { page } = openPage();
+    await page.onLike();
+    expect(reactionUrls()).toEqual([]);
+  });
+
+  it('turns the bookmark grey on "off", then amber again when the reload finds the member’s scrap', async () => {
+    App_Info.MB_ID = 'm1';
+    fake.http.on('api_f/getset_scrap.php', { body: 'off' });
+    const { page } = await openLoaded();
+    expect(page.scrapIconColour).toBe(AMBER);
+    const seen: number[] = [];
+    page.subscribe(() => {
+      if (seen.at(-1) !== page.scrapIconColour) seen.push(page.scrapIconColour);
+    });
+    await page.onScrap();
+    expect(seen).toEqual([GREY, AMBER]);
+    expect(urls('/api_f/scrap.php')).toHaveLength(2);
+  });
+
+  it('leaves the bookmark and the scraps alone when the toggle cannot reach the service', async () => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    await page.onScrap();
+    expect(page.scrapIconColour).toBe(AMBER);
+    expect(urls('/api_f/scrap.php')).toHaveLength(1);
+  });
+
+  it('shares the title and the post’s address, and shows the count the service answers', async () => {
+    fake.http.on('api_f/share_add.php', { body: '6' });
+    const { page } = await openLoaded();
+    page.onShare();
+    expect(fake.shared).toEqual(['봄날의 노래\nhttp://svc.test/bbs/board.php?bo_table=bbs01&wr_id=7']);
+    await settle();
+    const share = fake.http.requests.find((r) => r.url.endsWith('share_add.php'));
+    expect(share && formOf(share)).toEqual([
+      ['bo_table', 'bbs01'],
+      ['wr_id', '7'],
+    ]);
+    expect(page.shareCount).toBe('6');
+  });
+
+  it.each([
+    ['no ads', [], 'http://svc.test/img/d.jpg', 'https://play.google.com/store/apps/details?id=kr.songwell.app'],
+    ['ads', undefined, 'http://svc.test/img/ad1.jpg', 'https://ads.example/1'],
+  ])('with %s the banner after the last row shows and opens the right place', async (_w, ads, image, link) => {
+    serveSong(fake, { ads });
+    const { page } = await openLoaded();
+    expect(page.adBanner.image).toBe(image);
+    page.onAdBanner();
+    await settle();
+    expect(fake.opened).toEqual([link]);
+  });
+});
+
+describe('ViewPage comments', () => {
+  const posts = () => fake.http.requests.filter((r) => r.url.endsWith('re_coment.php'));
+
+  it('asks for a text when the field is empty and sends nothing', async () => {
+    const { page } = await openLoaded();
+    page.onSavePressed();
+    expect(topDialog()).toMatchObject({
+      key: 'plain-dialog',
+      props: { title: '댓글입력', text: '댓글을 입력해 주세요.' },
+    });
+    await settle();
+    expect(posts()).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', { status: 200, body: '1' }, { text: '', notice: '', dismissals: 1, reloads: 2 }],
+    ['refused', { status: 500 }, { text: '   ', notice: '댓글을 저장하지 못했습니다.', dismissals: 0, reloads: 1 }],
+    ['unreachable', null, { text: '   ', notice: '', dismissals: 0, reloads: 1 }],
+  ])('a comment of three spaces, %s by the service', async (_what, reply, expected) => {
+    App_Info.MB_ID = 'm1';
+    if (reply) fake.http.on('api_f/re_coment.php', reply);
+    const { page } = await openLoaded();
+    page.setCommentText('   ');
+    page.onSavePressed();
+    await settle();
+    expect(posts().map(formOf)).toEqual([
+      [
+        ['bo_table', 'bbs01'],
+        ['wr_id', '7'],
+        ['mb_id', 'm1'],
+        ['txt', '   '],
+      ],
+    ]);
+    expect({
+      text: page.commentInput.text,
+      notice: page.commentNotice,
+      dismissals: fake.keyboardDismissals,
+      reloads: urls('listapp_reply.php').length,
+    }).toEqual(expected);
+  });
+
+  it('clears the notice once the member types again', async () => {
+    fake.http.on('api_f/re_coment.php', { status: 500 });
+    const { page } = await openLoaded();
+    page.setCommentText('안녕');
+    page.onSavePressed();
+    await settle();
+    page.setCommentText('안녕하세요');
+    expect(page.commentNotice).toBe('');
+  });
+
+  // Regression: a double tap on "등록" posted the comment twice.
+  it('posts once for a double tap', async () => {
+    fake.http.on('api_f/re_coment.php', { body: '1' });
+    const { page } = await openLoaded();
+    page.setCommentText('두 번');
+    page.onSavePressed();
+    page.onSavePressed();
+    await settle();
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('ViewPage leaving', () => {
+  // Regression: the page released nothing, so its interstitial and player outlived it.
+  it('disposes the interstitial and pauses the player, and a later end shows nothing', async () => {
+    const ad = stubInterstitial(fake);
+    const { page } = await openLoaded();
+    const controller = playerLoads(page);
+    page.dispose();
+    expect([ad.disposed, controller.pauses]).toEqual([1, 1]);
+    controller.set('ended');
+    expect(openDialogs()).toEqual([]);
+  });
+});

@@ -1,0 +1,489 @@
+import { App_Info } from '../../data/App_Info';
+import type { data_ad_item, data_scrap, data_write_item, data_write_replyitem } from '../../data/records';
+import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
+import type { InterstitialAd } from '../../platform/ads/types';
+import { debugLog } from '../../platform/log';
+import { platform } from '../../platform/registry';
+import { videoIdOf } from '../../platform/youtube/videoId';
+import type { PlayerController } from '../../platform/youtube/types';
+import {
+  addSongComment,
+  listAds,
+  listBoardScraps,
+  listPlaylist,
+  listSongReplies,
+  listVideoItem,
+  pages,
+} from '../../service/api';
+import { ConnectionError } from '../../service/http';
+import { PageState } from '../../ui/PageState';
+import { TextController } from '../../ui/TextController';
+import { parseWholeNumber } from '../../util/numbers';
+import { Util } from '../../util/Util';
+import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
+import { IsCheck } from '../../widgets/IsCheck';
+import { LoginForm } from '../../widgets/LoginForm';
+
+export type ViewPageParams = RootStackParamList['ViewPage'];
+
+/** The two lists whose rows can be checked and played in a row. */
+export type SongList = 'recommend' | 'scrap';
+
+/** A row of either list: both record types carry what a row shows and plays. */
+export type SongRowItem = data_write_item | data_scrap;
+
+export const ICON_GREY = 0xff9e9e9e;
+export const SCRAP_AMBER = 0xffffc107;
+
+export const COMMENT_NOT_SAVED = '댓글을 저장하지 못했습니다.';
+
+const TITLE_LENGTH = 35;
+const util = new Util();
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Loads and toggles end in errors that nothing above the page could act on. */
+function drop(what: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => debugLog(`${what}: `, message(e)));
+}
+
+/**
+ * The video page: the player and its queue of checked songs, the current song's details and
+ * comments, the recommended songs, the member's scraps and the ads.
+ */
+export class ViewPageState extends PageState {
+  // The four opening values; choosing another song replaces them.
+  bo_table: string;
+  wr_id: string;
+  wr_link1: string;
+  title: string;
+
+  songRecords: readonly data_write_item[] = [];
+  commentItems: readonly data_write_replyitem[] = [];
+  recommendItems: readonly data_write_item[] = [];
+  scrapItems: readonly data_scrap[] = [];
+  adItems: readonly data_ad_item[] = [];
+  /** Each list's own check marks, one per row. */
+  checkFlags: Readonly<Record<SongList, readonly boolean[]>> = { recommend: [], scrap: [] };
+  /** Video ids still to be played, in order. */
+  playQueue: readonly string[] = [];
+  currentVideoId = '';
+  /** Rises when a video is started again under the id already playing, so the player restarts it. */
+  playerRestarts = 0;
+  playerController: PlayerController | null = null;
+  readonly commentInput = new TextController();
+  /** The notice under the comment field after a refused save; '' when there is none. */
+  commentNotice = '';
+  interstitialAd: InterstitialAd | null = null;
+  shareCount = '0';
+  scrapIconColour = ICON_GREY;
+  likeIconColour = ICON_GREY;
+  nogoodIconColour = ICON_GREY;
+
+  /** Counts the songs the page has moved to; answers for an earlier song are dropped. */
+  private song = 0;
+  private replyAsks = 0;
+  private scrapAsks = 0;
+  private saving = false;
+  private leaving = false;
+  private closed = false;
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    readonly nav: AppNavigator,
+    params: ViewPageParams,
+  ) {
+    super();
+    this.bo_table = params.bo_table;
+    this.wr_id = params.wr_id;
+    this.wr_link1 = params.wr_link1;
+    this.title = params.title;
+  }
+
+  // What the view shows.
+
+  /** The current song's record, once it has arrived. */
+  get record(): data_write_item | null {
+    return this.songRecords[0] ?? null;
+  }
+
+  get appBarTitle(): string {
+    return util.GetStringSort(this.title, TITLE_LENGTH);
+  }
+
+  get detailsTitle(): string {
+    const record = this.record;
+    return record ? (record.wr_subject ?? '') : this.title;
+  }
+
+  get detailsCounts(): { good: string; nogood: string; comment: string } {
+    const record = this.record;
+    return {
+      good: record?.wr_good ?? '0',
+      nogood: record?.wr_nogood ?? '0',
+      comment: record?.wr_comment ?? '0',
+    };
+  }
+
+  get hasScraps(): boolean {
+    return this.scrapItems.length > 0;
+  }
+
+  /** The picture after the last row: the first ad's, or the placeholder leading to the store. */
+  get adBanner(): { image: string; link: string } {
+    const ad = this.adItems[0];
+    if (ad) return { image: ad.as_thumb ?? '', link: ad.wr_link1 ?? '' };
+    return { image: pages.adPlaceholderImage(), link: pages.storeDetails(App_Info.PackageName) };
+  }
+
+  rowsOf(list: SongList): readonly SongRowItem[] {
+    return list === 'recommend' ? this.recommendItems : this.scrapItems;
+  }
+
+  // Set-up.
+
+  override start(): void {
+    this.interstitialAd = createPageInterstitial(() => this.close());
+    this.videoId_Check(this.wr_link1);
+    drop('ads not loaded', this.ad_load());
+    this.loadSong();
+    drop('comments not loaded', this.reply_load());
+    drop('recommended songs not loaded', this.reccomend_load());
+    drop('scraps not loaded', this.scrap_load());
+  }
+
+  protected override onDispose(): void {
+    this.interstitialAd?.dispose();
+    this.stopListening?.();
+    this.stopListening = null;
+    this.playerController?.pause();
+  }
+
+  // The loads.
+
+  /** The current song's record; an answer for a song the page has left changes nothing. */
+  async page_load(): Promise<readonly data_write_item[]> {
+    const song = this.song;
+    const records = await listVideoItem(this.bo_table, this.wr_id);
+    if (song !== this.song) return this.songRecords;
+    this.setState(() => {
+      this.songRecords = records;
+    });
+    return records;
+  }
+
+  /** The song record, then the share count it carries. */
+  private loadSong(): void {
+    const song = this.song;
+    drop(
+      'song not loaded',
+      this.page_load().then((records) => {
+        if (song !== this.song) return;
+        this.setState(() => {
+          this.shareCount = records[0]?.wr_10 ?? '0';
+        });
+      }),
+    );
+  }
+
+  /** The current post's comments. Only the newest request fills the list, so reloads never mix. */
+  async reply_load(): Promise<void> {
+    const ask = ++this.replyAsks;
+    let items: data_write_replyitem[];
+    try {
+      items = await listSongReplies(this.bo_table, this.wr_id);
+    } catch (e) {
+      // An answer that arrived but was refused empties the list; no answer at all leaves it.
+      if (ask === this.replyAsks && !(e instanceof ConnectionError)) {
+        this.setState(() => {
+          this.commentItems = [];
+        });
+      }
+      throw e;
+    }
+    if (ask !== this.replyAsks) return;
+    this.setState(() => {
+      this.commentItems = items;
+    });
+  }
+
+  async reccomend_load(): Promise<void> {
+    const items = await listPlaylist(this.bo_table, this.wr_id, App_Info.MB_ID);
+    this.setState(() => {
+      this.recommendItems = [...this.recommendItems, ...items];
+      this.checkFlags = { ...this.checkFlags, recommend: [...this.checkFlags.recommend, ...items.map(() => false)] };
+    });
+  }
+
+  /** Rebuilds the scraps and their check marks; any entry of the member marks the bookmark. */
+  async scrap_load(): Promise<void> {
+    const ask = ++this.scrapAsks;
+    const mb_id = App_Info.MB_ID;
+    this.setState(() => {
+      this.scrapItems = [];
+      this.checkFlags = { ...this.checkFlags, scrap: [] };
+    });
+    const items = await listBoardScraps(this.bo_table, mb_id);
+    if (ask !== this.scrapAsks) return;
+    this.setState(() => {
+      this.scrapItems = items;
+      this.checkFlags = { ...this.checkFlags, scrap: items.map(() => false) };
+      if (items.some((s) => s.mb_id === mb_id)) this.scrapIconColour = SCRAP_AMBER;
+    });
+  }
+
+  async ad_load(): Promise<void> {
+    const items = await listAds(this.bo_table);
+    this.setState(() => {
+      this.adItems = [...this.adItems, ...items];
+    });
+  }
+
+  // The player and the queue.
+
+  /** A link holding "http" is converted; anything else, trimmed, is taken as the id itself. */
+  videoId_Check(link: string): void {
+    const trimmed = link.trim();
+    this.setState(() => this.startVideo(trimmed.includes('http') ? videoIdOf(trimmed) : trimmed));
+  }
+
+  private startVideo(id: string): void {
+    if (id === this.currentVideoId) this.playerRestarts++;
+    this.currentVideoId = id;
+  }
+
+  /** The player reports a new controller each time it loads a video. */
+  onPlayerController(controller: PlayerController): void {
+    if (this.disposed) return;
+    this.stopListening?.();
+    this.playerController = controller;
+    this.stopListening = controller.addListener(() => this.listener());
+  }
+
+  /** An ended video starts the next in the queue; with none left, the end-of-queue dialog shows. */
+  listener(): void {
+    if (this.disposed || this.playerController?.state !== 'ended') return;
+    const [next, ...rest] = this.playQueue;
+    if (next === undefined) {
+      void this._showThankYouDialog();
+      return;
+    }
+    this.setState(() => {
+      this.playQueue = rest;
+      this.startVideo(videoIdOf(next));
+    });
+  }
+
+  _showThankYouDialog(): Promise<void> {
+    return util.show_DialogBox(this, '재생완료', '재생목록을 모두 재생하였습니다.');
+  }
+
+  /** Plays the checked rows of one list in order; rows whose link names no video are left out. */
+  playChecked(list: SongList): void {
+    const flags = this.checkFlags[list];
+    const ids = this.rowsOf(list)
+      .filter((_row, i) => flags[i])
+      .map((row) => videoIdOf(row.wr_link1 ?? ''))
+      .filter((id) => id !== '');
+    this.setState(() => {
+      this.playQueue = ids.slice(1);
+      if (ids.length > 0) this.startVideo(ids[0]);
+    });
+  }
+
+  /** Moves the whole page to a row's song: its video, title, record, comments and share count. */
+  playRow(row: SongRowItem): void {
+    const link = row.wr_link1 ?? '';
+    this.videoId_Check(link);
+    this.setState(() => {
+      this.song++;
+      this.bo_table = row.bo_table ?? this.bo_table;
+      this.wr_id = row.wr_id ?? '';
+      this.title = util.GetStringSort(row.wr_subject, TITLE_LENGTH);
+      this.wr_link1 = link;
+      this.likeIconColour = ICON_GREY;
+      this.nogoodIconColour = ICON_GREY;
+    });
+    this.loadSong();
+    drop('comments not loaded', this.reply_load());
+  }
+
+  setChecked(list: SongList, index: number, checked: boolean): void {
+    this.setState(() => {
+      const flags = this.checkFlags[list].map((flag, i) => (i === index ? checked : flag));
+      this.checkFlags = { ...this.checkFlags, [list]: flags };
+    });
+  }
+
+  /** Paused when the page is covered or removed. */
+  pausePlayer(): void {
+    this.playerController?.pause();
+  }
+
+  // Leaving.
+
+  /** Back: closes the page once, at once or after the interstitial, by `Ad_ViewOut`. */
+  async onBackWinClose(): Promise<void> {
+    if (this.leaving || this.closed) return;
+    this.leaving = true;
+    try {
+      platform().keyboard.dismiss();
+      const limit = parseWholeNumber(App_Info.Ad_ViewOut);
+      const ad = this.interstitialAd;
+      if (limit === null || limit >= 10 || !ad) {
+        this.close();
+        return;
+      }
+      let closedByPageClose = false;
+      await AdmobItem.PageClose(ad, {
+        pop: () => {
+          closedByPageClose = true;
+          this.close();
+        },
+      });
+      if (closedByPageClose) return;
+      // Shown, the ad closes the page when the member dismisses it (the interstitial's listener).
+      if (!(await AdmobItem.Ad_FulldShow_Random(ad, App_Info.Ad_ViewOut ?? ''))) this.close();
+    } catch (e) {
+      debugLog('leaving failed: ', message(e));
+      this.close();
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  /** Pops the page, only ever once: a second pop would take the page below with it. */
+  private close(): void {
+    if (this.closed || this.disposed) return;
+    this.closed = true;
+    this.nav.pop();
+  }
+
+  // The details section.
+
+  onLike(): Promise<void> {
+    return this.toggleMark('like');
+  }
+
+  onNogood(): Promise<void> {
+    return this.toggleMark('nogood');
+  }
+
+  /** A visitor signs up first; answers whether the member may go on. */
+  private async asMember(): Promise<boolean> {
+    if (App_Info.MB_ID !== '') return true;
+    return LoginForm.Alert_LoginForm_Future(this);
+  }
+
+  private async toggleMark(mark: 'like' | 'nogood'): Promise<void> {
+    try {
+      if (!this.record || !(await this.asMember())) return;
+      const record = this.record;
+      if (!record || this.disposed) return;
+      const song = this.song;
+      const check = mark === 'like' ? IsCheck.likeCheck_icon : IsCheck.nogoodCheck_icon;
+      const icon = await check(record.bo_table ?? this.bo_table, record.wr_id ?? '', App_Info.MB_ID, 'y');
+      if (song !== this.song) return;
+      this.setState(() => {
+        if (mark === 'like') this.likeIconColour = icon.color;
+        else this.nogoodIconColour = icon.color;
+      });
+    } catch (e) {
+      debugLog(`${mark} not sent: `, message(e));
+    }
+  }
+
+  /** Toggles the scrap, then reloads the scraps (which may mark the bookmark again). */
+  async onScrap(): Promise<void> {
+    try {
+      if (!(await this.asMember()) || this.disposed) return;
+      const song = this.song;
+      const answer = await IsCheck.scrapCheck(this.bo_table, this.wr_id, App_Info.MB_ID, 'y');
+      if (song === this.song) {
+        this.setState(() => {
+          this.scrapIconColour = answer === 'on' ? SCRAP_AMBER : ICON_GREY;
+        });
+      }
+      await this.scrap_load();
+    } catch (e) {
+      debugLog('scrap not sent: ', message(e));
+    }
+  }
+
+  onShare(): void {
+    const { bo_table, wr_id, title } = this;
+    const song = this.song;
+    util.onClickShare_SNS(pages.songShareText(title, bo_table, wr_id));
+    drop(
+      'share not counted',
+      util.onShareCountUp(bo_table, wr_id).then((count) => {
+        if (song !== this.song) return;
+        this.setState(() => {
+          this.shareCount = count;
+        });
+      }),
+    );
+  }
+
+  // Outbound pictures.
+
+  onAdBanner(): void {
+    drop('ad not opened', util.OutLink_Open(this.adBanner.link));
+  }
+
+  onOutAd(ad: data_ad_item): void {
+    drop('ad not opened', util.OutLink_Open(ad.wr_link1 ?? ''));
+  }
+
+  // Comments.
+
+  setCommentText(text: string): void {
+    this.commentInput.text = text;
+    if (this.commentNotice !== '') {
+      this.setState(() => {
+        this.commentNotice = '';
+      });
+    }
+  }
+
+  /** "등록": an empty field asks for a text; a text of spaces is sent as it is. */
+  onSavePressed(): void {
+    if (this.commentInput.text === '') {
+      void util.show_DialogBox(this, '댓글입력', '댓글을 입력해 주세요.');
+      return;
+    }
+    void this.Re_Coment();
+  }
+
+  /**
+   * Posts the comment as typed. Only an accepted post clears the field; a refused one keeps the
+   * text and says so, and one that never reached the service keeps it silently.
+   */
+  async Re_Coment(): Promise<void> {
+    if (this.saving || this.disposed) return;
+    const txt = this.commentInput.text;
+    this.saving = true;
+    let status: number;
+    try {
+      status = await addSongComment(this.bo_table, this.wr_id, App_Info.MB_ID, txt);
+    } catch (e) {
+      debugLog('comment not sent: ', message(e));
+      return;
+    } finally {
+      this.saving = false;
+    }
+    if (this.disposed) return;
+    if (status !== 200) {
+      this.setState(() => {
+        this.commentNotice = COMMENT_NOT_SAVED;
+      });
+      return;
+    }
+    this.commentInput.text = '';
+    platform().keyboard.dismiss();
+    this.setState(() => {
+      this.commentNotice = '';
+    });
+    drop('comments not loaded', this.reply_load());
+  }
+}
