@@ -62,6 +62,9 @@ const config: ExpoConfig = {
     },
     // "simulated": the web build shows the stand-in ads; "off": the web build shows none.
     adsOnWeb: env.SONGWELL_ADS_ON_WEB ?? 'simulated',
+    // "youtube": the web build plays videos from the video service; "simulated": it shows the
+    // stand-in player, for machines without internet.
+    videoOnWeb: env.SONGWELL_VIDEO_ON_WEB ?? 'youtube',
     storeDetailsUrl: env.SONGWELL_STORE_URL ?? 'https://play.google.com/store/apps/details',
   },
 };

@@ -13,6 +13,7 @@ const DEFAULTS: BuildSettings = {
   buildNumber: '1',
   adUnits: { iosBanner: '', iosInterstitial: '', androidBanner: '', androidInterstitial: '' },
   adsOnWeb: 'simulated',
+  videoOnWeb: 'youtube',
   storeDetailsUrl: 'https://play.google.com/store/apps/details',
 };
 

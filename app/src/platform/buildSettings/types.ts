@@ -13,5 +13,6 @@ export interface BuildSettings {
     androidInterstitial: string;
   };
   adsOnWeb: 'simulated' | 'off';
+  videoOnWeb: 'youtube' | 'simulated';
   storeDetailsUrl: string;
 }
