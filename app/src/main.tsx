@@ -14,6 +14,7 @@ import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { MyWeb_View } from './pages/MyWeb_View/MyWeb_View';
 import type { RootStackParamList } from './navigation/routes';
+import { pageOptions } from './navigation/stackOptions';
 import { SplashScreen } from './pages/SplashScreen/SplashScreen';
 import { ViewPage } from './pages/ViewPage/ViewPage';
 import { AdOverlayHost } from './platform/ads';
@@ -22,7 +23,7 @@ import { installPlatform, platform } from './platform/registry';
 import { listenToSystemBack, setBackFallback } from './ui/backPress';
 import { DialogHost } from './ui/dialogs/DialogHost';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
-import { PopupLayout, popupLayoutOptions } from './widgets/WinPopUp';
+import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -56,7 +57,7 @@ export function MyApp() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <NavigationContainer theme={theme} ref={navigationRef}>
-            <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName="MyHomePage" screenOptions={pageOptions}>
               <Stack.Screen name="MyHomePage" component={MyHomePage} />
               <Stack.Screen name="/SplashScreen" component={SplashScreen} />
               <Stack.Screen name="IntroPage" component={IntroPage} />

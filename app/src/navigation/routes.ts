@@ -14,13 +14,16 @@ export type RootStackParamList = {
   EndMainFullPopup: undefined;
 };
 
-/** The pop-up window's route: its content stays outside the params, named by `contentId`. */
+/** Which image a pop-up window shows. */
+export type PopupContentName = 'main' | 'end';
+
+/** The pop-up window's route. */
 export type PopupLayoutParams = {
   top: number;
   left: number;
   right: number;
   bottom: number;
-  contentId: string;
+  content: PopupContentName;
   title: string;
   /** A configured colour text for the title bar. */
   bgColor: string;

@@ -80,20 +80,6 @@ describe('main page', () => {
     expect(page.boardSearch).toBe('가을');
   });
 
-  it.each([
-    ['out', ['https://example.org/event'], []],
-    ['in', [], ['MyWeb_View']],
-  ])('opens a pop-up link with the browser setting %p', async (browser, opened, pushed) => {
-    Object.assign(App_Info, { MainPopUp_Brrowser: browser, MainPopUp_Link: 'https://example.org/event' });
-    const { nav, page } = mainPage();
-    page.openPopupLink('main');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(fake.opened).toEqual(opened);
-    expect(nav.calls.filter((c) => c.action === 'push').map((c) => c.route)).toEqual(pushed);
-    if (pushed.length)
-      expect(nav.calls.at(-1)?.params).toMatchObject({ strUrl: 'https://example.org/event', apptilte: 'Songwell' });
-  });
-
   it('shares the configured share text', async () => {
     App_Info.Share_Msg = '같이 들어요';
     mainPage().page.share();

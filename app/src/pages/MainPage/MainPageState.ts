@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
 import { platform } from '../../platform/registry';
@@ -10,9 +8,7 @@ import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
 import { initDeepLinks } from '../../widgets/initDeepLinks';
 import { WinPopUp } from '../../widgets/WinPopUp';
 import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
-import { openWebView } from '../../navigation/openers';
 import type { AppNavigator } from '../../navigation/routes';
-import { EndPopUpContent, MainPopUpContent } from './popupContents';
 
 export const TABS = [
   { key: 'bbs01', title: '인기곡' },
@@ -41,13 +37,7 @@ export class MainPageState extends PageState {
     initDeepLinks.initDeepLinks(this.nav).catch((e: unknown) => debugLog('deep links failed: ', e));
     if (isSet(App_Info.MainPopUp) && !App_Info.MainPopUp_see) {
       this.popupTimer = setTimeout(() => {
-        WinPopUp.WinPopup(
-          this.nav,
-          createElement(MainPopUpContent, { onOpen: () => this.openPopupLink('main') }),
-          '',
-          App_Info.AppColor_1 ?? '',
-          false,
-        );
+        WinPopUp.WinPopup(this.nav, 'main', '', App_Info.AppColor_1 ?? '', false);
       }, 0);
       App_Info.MainPopUp_see = true;
     }
@@ -84,24 +74,10 @@ export class MainPageState extends PageState {
     new Util().onClickShare_SNS(App_Info.Share_Msg ?? '');
   }
 
-  /** The pop-ups' image tap: "out" opens the link outside, anything else in the post web view. */
-  openPopupLink(which: 'main' | 'end'): void {
-    const browser = which === 'main' ? App_Info.MainPopUp_Brrowser : App_Info.EndPopUp_Brrowser;
-    const link = (which === 'main' ? App_Info.MainPopUp_Link : App_Info.EndPopUp_Link) ?? '';
-    if (browser === 'out') new Util().OutLink_Open(link).catch((e: unknown) => debugLog('link not opened: ', e));
-    else openWebView(this.nav, link, App_Info.App_Title);
-  }
-
   /** The back press never pops the main page itself. */
   onBack(): boolean {
     if (isSet(App_Info.EndPopUp)) {
-      WinPopUp.WinPopup(
-        this.nav,
-        createElement(EndPopUpContent, { onOpen: () => this.openPopupLink('end') }),
-        '앱종료',
-        App_Info.AppColor_1 ?? '',
-        true,
-      );
+      WinPopUp.WinPopup(this.nav, 'end', '앱종료', App_Info.AppColor_1 ?? '', true);
     } else if (!isSet(App_Info.EndMainPopUp)) {
       CloseConfirmAlert.CloseConfirmAlert(null).catch((e: unknown) => debugLog('exit confirmation failed: ', e));
     } else {

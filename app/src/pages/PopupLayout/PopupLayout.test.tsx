@@ -4,12 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { recordingNavigator } from '../../test/recordingNavigator';
-import { navigatorFor } from '../navigation/openers';
-import type { AppNavigator, PopupLayoutParams, RootStackParamList, ScreenProps } from '../navigation/routes';
-import { configColor } from '../ui/color';
-import { PopupLayout, POPUP_TRANSITION_MS, WinPopUp, popupContentHeld, popupLayoutOptions } from './WinPopUp';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { recordingNavigator } from '../../../test/recordingNavigator';
+import { navigatorFor } from '../../navigation/openers';
+import type { AppNavigator, RootStackParamList, ScreenProps } from '../../navigation/routes';
+import { configColor } from '../../ui/color';
+import { App_Info } from '../../data/App_Info';
+import { WinPopUp } from '../../widgets/WinPopUp';
+import { PopupLayout, POPUP_TRANSITION_MS, popupLayoutOptions } from './PopupLayout';
+import { openPopupLink } from './popupContents';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -21,13 +24,8 @@ let closeEndsApp = false;
 
 function Home({ navigation }: ScreenProps<'MyHomePage'>) {
   const nav: AppNavigator = navigatorFor(navigation);
-  const content = (
-    <Pressable onPress={() => nav.push('ViewPage', { bo_table: 'bbs01', wr_id: '1', wr_link1: '', title: '' })}>
-      <Text>팝업 이미지</Text>
-    </Pressable>
-  );
   return (
-    <Pressable onPress={() => WinPopUp.WinPopup(nav, content, '앱종료', TITLE_COLOR, closeEndsApp)}>
+    <Pressable onPress={() => WinPopUp.WinPopup(nav, 'main', '앱종료', TITLE_COLOR, closeEndsApp)}>
       <Text>열기</Text>
     </Pressable>
   );
@@ -44,7 +42,7 @@ function renderApp() {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={Home} />
           <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
-          <Stack.Screen name="ViewPage" component={PostPage} />
+          <Stack.Screen name="MyWeb_View" component={PostPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -71,36 +69,59 @@ afterEach(() => {
 });
 
 describe('WinPopUp.WinPopup', () => {
-  it('pushes the pop-up route with its margins and keeps the content until the route closes', () => {
+  it('pushes the pop-up route with its margins and the content it names', () => {
     const nav = recordingNavigator();
-    WinPopUp.WinPopup(nav, <Text>내용</Text>, '', '0xff000000', false);
-    const [call] = nav.calls;
-    expect(call).toMatchObject({
-      action: 'push',
-      route: 'PopupLayout',
-      params: { top: 100, left: 50, right: 50, bottom: 70, title: '', bgColor: '0xff000000', closeEndsApp: false },
-    });
-    expect(popupContentHeld((call.params as PopupLayoutParams).contentId)).toBe(true);
+    WinPopUp.WinPopup(nav, 'end', '앱종료', '0xff000000', true);
+    expect(nav.calls).toEqual([
+      {
+        action: 'push',
+        route: 'PopupLayout',
+        params: {
+          top: 100,
+          left: 50,
+          right: 50,
+          bottom: 70,
+          content: 'end',
+          title: '앱종료',
+          bgColor: '0xff000000',
+          closeEndsApp: true,
+        },
+      },
+    ]);
   });
+});
 
-  it('releases the content when the navigator refuses the push', () => {
+describe('a pop-up image tap', () => {
+  it.each([
+    ['main', 'out', ['https://example.org/main'], []],
+    ['main', 'in', [], ['https://example.org/main']],
+    ['end', 'out', ['https://example.org/end'], []],
+    ['end', '', [], ['https://example.org/end']],
+  ] as const)('%s pop-up with the browser setting %p', async (which, browser, opened, inApp) => {
+    Object.assign(App_Info, {
+      MainPopUp_Brrowser: browser,
+      EndPopUp_Brrowser: browser,
+      MainPopUp_Link: 'https://example.org/main',
+      EndPopUp_Link: 'https://example.org/end',
+    });
     const nav = recordingNavigator();
-    let pushed: PopupLayoutParams | undefined;
-    nav.push = ((_route: string, params: PopupLayoutParams) => {
-      pushed = params;
-      throw new Error('no navigator');
-    }) as AppNavigator['push'];
-    expect(() => WinPopUp.WinPopup(nav, null, '', '', false)).toThrow('no navigator');
-    expect(popupContentHeld(pushed!.contentId)).toBe(false);
+    openPopupLink(nav, which);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.opened).toEqual(opened);
+    expect(nav.calls.map((c) => (c.params as { strUrl: string }).strUrl)).toEqual(inApp);
+    for (const call of nav.calls) expect(call).toMatchObject({ route: 'MyWeb_View', params: { apptilte: 'Songwell' } });
   });
 });
 
 describe('the pop-up window', () => {
-  beforeEach(renderApp);
+  beforeEach(() => {
+    Object.assign(App_Info, { MainPopUp: 'http://svc.test/img/popup/main.png', MainPopUp_Brrowser: 'in' });
+    renderApp();
+  });
 
   it('shows the content under a title bar in the configured colour', () => {
     openPopup(false);
-    expect(screen.getByText('팝업 이미지')).toBeTruthy();
+    expect(screen.getByTestId('main-popup-image')).toBeTruthy();
     expect(screen.getByText('앱종료')).toBeTruthy();
     expect(screen.getByTestId('popup-title-bar')).toHaveStyle({ backgroundColor: configColor(TITLE_COLOR) });
   });
@@ -121,7 +142,7 @@ describe('the pop-up window', () => {
     finishTransition();
     expect(fake.keyboardDismissals).toBe(1);
     expect(routeNames()).toEqual(['MyHomePage', 'PopupLayout']);
-    expect(screen.getByText('팝업 이미지')).toBeTruthy();
+    expect(screen.getByTestId('main-popup-image')).toBeTruthy();
   });
 
   it.each([
@@ -130,14 +151,12 @@ describe('the pop-up window', () => {
     ['the close icon', false, '닫기'],
   ])('%s closes it (closeEndsApp %p) and keeps the app', (_control, endsApp, label) => {
     openPopup(endsApp);
-    const contentId = (navigationRef.getCurrentRoute()?.params as PopupLayoutParams).contentId;
     fireEvent.press(screen.getByLabelText(label));
     // The route waits for its closing fade.
     expect(routeNames()).toEqual(['MyHomePage', 'PopupLayout']);
     finishTransition();
     expect(routeNames()).toEqual(['MyHomePage']);
     expect(fake.exits).toBe(0);
-    expect(popupContentHeld(contentId)).toBe(false);
   });
 
   it('the close icon ends the app when closeEndsApp is true', () => {
@@ -157,12 +176,12 @@ describe('the pop-up window', () => {
 
   it('a page opened from its content returns to it', () => {
     openPopup(false);
-    fireEvent.press(screen.getByText('팝업 이미지'));
-    expect(routeNames()).toEqual(['MyHomePage', 'PopupLayout', 'ViewPage']);
+    fireEvent.press(screen.getByTestId('main-popup-image'));
+    expect(routeNames()).toEqual(['MyHomePage', 'PopupLayout', 'MyWeb_View']);
     act(() => navigationRef.goBack());
     finishTransition();
     expect(routeNames()).toEqual(['MyHomePage', 'PopupLayout']);
-    expect(screen.getByText('팝업 이미지')).toBeTruthy();
+    expect(screen.getByTestId('main-popup-image')).toBeTruthy();
   });
 
   it('ignores a failing exit', () => {

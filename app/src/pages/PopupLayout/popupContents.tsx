@@ -1,7 +1,19 @@
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
+import { openWebView } from '../../navigation/openers';
+import type { AppNavigator, PopupContentName } from '../../navigation/routes';
+import { debugLog } from '../../platform/log';
 import { NetImage } from '../../ui/NetImage';
+import { Util } from '../../util/Util';
+
+/** The pop-ups' image tap: "out" opens the link outside, anything else in the post web view. */
+export function openPopupLink(nav: AppNavigator, which: PopupContentName): void {
+  const browser = which === 'main' ? App_Info.MainPopUp_Brrowser : App_Info.EndPopUp_Brrowser;
+  const link = (which === 'main' ? App_Info.MainPopUp_Link : App_Info.EndPopUp_Link) ?? '';
+  if (browser === 'out') new Util().OutLink_Open(link).catch((e: unknown) => debugLog('link not opened: ', e));
+  else openWebView(nav, link, App_Info.App_Title);
+}
 
 /** The main pop-up's image, as wide as the screen less 100, stretched to its box. */
 export function MainPopUpContent({ onOpen }: { onOpen: () => void }) {
