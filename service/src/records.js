@@ -56,6 +56,27 @@ export function postRecord(row, origin, wr10) {
   };
 }
 
+/** The fields of a song record (the song page's song and its recommended songs), in order. */
+export const SONG_FIELDS = [
+  'bo_table', 'wr_id', 'wr_parent', 'wr_is_comment', 'wr_comment', 'ca_name', 'wr_subject', 'wr_content', 'wr_link1',
+  'wr_link2', 'wr_link1_hit', 'wr_link2_hit', 'wr_hit', 'wr_good', 'wr_nogood', 'mb_id', 'wr_name', 'wr_homepage',
+  'wr_datetime', 'wr_file', 'wr_facebook_user', 'wr_twitter_user',
+  ...Array.from({ length: 10 }, (_, i) => `wr_${i + 1}`),
+  'as_thumb',
+];
+
+/**
+ * A song as the song page reads it: only the song record's fields, in their
+ * order, with the share count in wr_10.
+ * @param {object} row a row of the store's post queries
+ * @param {string} origin
+ */
+export function songRecord(row, origin) {
+  /** @type {Record<string, string>} */
+  const post = postRecord(row, origin, s(row.wr_share));
+  return Object.fromEntries(SONG_FIELDS.map((k) => [k, post[k]]));
+}
+
 /** A comment of a post, with the author's picture in wr_2 and the voice file in wr_9. */
 export function commentRecord(row, origin) {
   return {

@@ -96,20 +96,33 @@ const GOOD_SENTENCES = [
   '내일은 오늘보다 조금 더 다정한 사람이 되어 보려 합니다.',
 ];
 
-const COMMENTS = [
+/** Genres of the songs, in turn; a song's recommended songs begin with its genre. */
+const GENRES = ['발라드', '인디', '어쿠스틱', '댄스', '시티팝'];
+
+const SONG_COMMENTS = [
   '노래 너무 좋아요!', '출근길에 매일 듣고 있어요.', '가사가 마음에 와닿네요.', '이 곡 알려 주셔서 감사합니다 :)',
   '벌써 열 번째 듣는 중입니다.', '목소리가 정말 따뜻하네요.', '주말에 친구들이랑 같이 들었어요.',
-  '좋은 글 감사합니다. 힘이 나요.', '오늘 저한테 꼭 필요한 말이었어요.', '저장해 두고 자주 볼게요.',
-  '공감 백 번 누르고 갑니다.', '후렴에서 소름 돋았어요.', '비 오는 날 들으니 더 좋네요.',
-  '라이브로 꼭 한번 듣고 싶어요.', '추천 감사합니다! 플레이리스트에 넣었어요.', '마음이 편안해지는 글이에요.',
-  '이런 노래 더 올려 주세요~', '첫 소절부터 반했습니다.', '읽고 나니 기분이 좋아졌어요.', '매일 아침 읽고 있습니다.',
+  '후렴에서 소름 돋았어요.', '비 오는 날 들으니 더 좋네요.', '라이브로 꼭 한번 듣고 싶어요.',
+  '추천 감사합니다! 플레이리스트에 넣었어요.', '이런 노래 더 올려 주세요~', '첫 소절부터 반했습니다.',
+  '2절 가사가 특히 좋아요.', '기타 소리가 참 맑네요.', '운동할 때 들으니 힘이 납니다.',
+  '이 가수 다른 곡도 추천해 주세요!', '밤에 들으니 분위기가 완전히 달라요.', '드라이브 필수곡으로 저장했어요.',
+  '부모님도 좋아하셔서 같이 들었어요.', '편곡이 세련됐네요. 몇 번을 돌려 듣는지 몰라요.',
 ];
 
+const POST_COMMENTS = [
+  '좋은 글 감사합니다. 힘이 나요.', '오늘 저한테 꼭 필요한 말이었어요.', '저장해 두고 자주 볼게요.',
+  '공감 백 번 누르고 갑니다.', '마음이 편안해지는 글이에요.', '읽고 나니 기분이 좋아졌어요.', '매일 아침 읽고 있습니다.',
+  '친구에게도 보내 줬어요.', '한 줄 한 줄 곱씹으며 읽었습니다.', '오늘 하루도 힘내 볼게요!',
+];
+
+/** The ads of the song page: a picture under img/ad/ and an outside address each. */
 const ADS = [
-  ['여름밤 음악 축제 얼리버드', '한강 야외무대에서 열리는 여름밤 음악 축제, 지금 예매하면 30% 할인!', 'bbs/board.php?bo_table=bbs03&wr_id=1', 'img/ad/1.png'],
-  ['무선 헤드폰 특가 주간', '노이즈 캔슬링 무선 헤드폰을 이번 주에만 특별한 가격으로 만나 보세요.', 'bbs/board.php?bo_table=bbs03&wr_id=2', 'img/ad/2.png'],
-  ['동네 노래방 할인 쿠폰', '회원 누구나 받을 수 있는 노래방 1시간 무료 쿠폰.', 'bbs/board.php?bo_table=bbs03&wr_id=3', 'img/ad/3.png'],
-  ['온라인 기타 첫걸음 강좌', '코드 세 개로 시작하는 통기타 입문 강좌, 첫 달 무료.', 'bbs/board.php?bo_table=bbs03&wr_id=4', 'img/ad/4.png'],
+  ['여름밤 음악 축제 얼리버드', '한강 야외무대에서 열리는 여름밤 음악 축제, 지금 예매하면 30% 할인!', 'https://festival.example.com/summer-night', 'img/ad/1.png'],
+  ['무선 헤드폰 특가 주간', '노이즈 캔슬링 무선 헤드폰을 이번 주에만 특별한 가격으로 만나 보세요.', 'https://shop.example.com/headphones?from=songwell', 'img/ad/2.png'],
+  ['동네 노래방 할인 쿠폰', '회원 누구나 받을 수 있는 노래방 1시간 무료 쿠폰.', 'https://coupon.example.net/karaoke', 'img/ad/3.png'],
+  ['온라인 기타 첫걸음 강좌', '코드 세 개로 시작하는 통기타 입문 강좌, 첫 달 무료.', 'https://class.example.org/guitar-101', 'img/ad/4.png'],
+  ['동네 기타 공방 오픈', '직접 고르고 조율해 주는 기타 공방이 문을 열었어요. 줄 교체는 무료!', 'https://guitar.example.com/', 'img/ad/5.png'],
+  ['레코드 카페 신보 감상회', 'LP로 듣는 이번 달 신보, 주말마다 레코드 카페에서 함께 들어요.', 'https://vinyl.example.org/listening', 'img/ad/6.png'],
 ];
 
 /** mulberry32: a small, fixed pseudo-random sequence. */
@@ -132,6 +145,28 @@ function prng(seed) {
 
 const YT_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 const BASE_TIME = Date.UTC(2025, 5, 28, 22, 0, 0); // the newest seeded post
+
+/**
+ * The song's video link, in each of the forms members paste: short link, watch
+ * page, embed player and the bare video id. The scrap box opens only links
+ * holding "/you" as videos; the others (places 0, 4 and 5) fall on songs that
+ * no seeded member has scrapped.
+ * @param {number} wr_id
+ * @param {string} vid
+ */
+function videoLink(wr_id, vid) {
+  const forms = [
+    vid,
+    `https://youtu.be/${vid}`,
+    `https://youtube.com/watch?v=${vid}`,
+    `https://youtu.be/${vid}?si=songwell${wr_id}`,
+    `https://www.youtube.com/watch?v=${vid}`,
+    `https://www.youtube-nocookie.com/embed/${vid}?rel=0`,
+    `https://youtube.com/embed/${vid}`,
+    `https://youtube.com/watch?feature=shared&v=${vid}&t=42s`,
+  ];
+  return forms[wr_id % forms.length];
+}
 
 function songSubject(i, title, artist) {
   // A few subjects are long on purpose: cards wrap titles over 22 characters and cut them at 47.
@@ -207,13 +242,14 @@ export function seedDatabase(db, dataDir) {
         const artist = ARTISTS[(k * 5 + hourOffset) % ARTISTS.length];
         const author = rnd.pick(MEMBERS)[0];
         const vid = rnd.id(11, YT_ALPHABET);
-        const link = wr_id % 6 === 0 ? '' : wr_id % 2 ? `https://youtu.be/${vid}` : `https://youtube.com/watch?v=${vid}`;
+        const link = wr_id % 6 === 0 ? '' : videoLink(wr_id, vid);
         const note = SONG_NOTES[(k + hourOffset) % SONG_NOTES.length];
         posts.push({
           ...blank,
           bo_table,
           wr_id,
           wr_parent: wr_id,
+          ca_name: GENRES[(k + hourOffset) % GENRES.length],
           wr_subject: songSubject(wr_id, title, artist),
           wr_content: link
             ? `${artist}의 「${title}」입니다.\n${note}`
@@ -289,9 +325,15 @@ export function seedDatabase(db, dataDir) {
         voice,
       });
     };
+    // Every fifth post has no comments; the others have a few, each from another member.
     for (const post of posts) {
-      const n = post.wr_id % 5 === 0 ? 0 : rnd.int(0, post.bo_table === 'bbs03' ? 5 : 4);
-      for (let c = 0; c < n; c++) addComment(post, rnd.pick(MEMBERS)[0], rnd.pick(COMMENTS), 20 + c * 35);
+      const song = post.bo_table !== 'bbs03';
+      const n = post.wr_id % 5 === 0 ? 0 : rnd.int(song ? 1 : 0, 5);
+      const first = rnd.int(0, MEMBERS.length - 1);
+      const texts = song ? SONG_COMMENTS : POST_COMMENTS;
+      for (let c = 0; c < n; c++) {
+        addComment(post, MEMBERS[(first + c * 3) % MEMBERS.length][0], rnd.pick(texts), 20 + c * 35);
+      }
     }
     const find = (bo, id) => posts.find((p) => p.bo_table === bo && p.wr_id === id);
     fs.writeFileSync(path.join(fileDir('bbs03'), 'voice_seed_tune.wav'), toneWav());

@@ -59,11 +59,11 @@ export function createStore(db) {
        WHERE w.bo_table = @bo_table AND w.wr_id = @wr_id AND w.wr_is_comment = 0`,
     ),
     countHit: db.prepare('UPDATE writes SET wr_hit = wr_hit + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0'),
+    // Songs of the same genre first, then the best liked; only songs with a video.
     playlist: db.prepare(
       `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
-       WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0 AND w.wr_id <> @wr_id
-         AND (w.wr_link1 LIKE '%youtube.com/%' OR w.wr_link1 LIKE '%youtu.be/%')
-       ORDER BY w.wr_good DESC, w.wr_datetime DESC, w.wr_id DESC LIMIT ${PLAYLIST_SIZE}`,
+       WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0 AND w.wr_id <> @wr_id AND w.wr_link1 <> ''
+       ORDER BY w.ca_name = @ca_name DESC, w.wr_good DESC, w.wr_datetime DESC, w.wr_id DESC LIMIT ${PLAYLIST_SIZE}`,
     ),
     siblings: db.prepare(
       `SELECT wr_id, wr_subject FROM writes
@@ -145,7 +145,11 @@ export function createStore(db) {
       q.countHit.run(bo_table, wr_id);
       return q.post.get({ bo_table, wr_id, mb_id: '' }) ?? null;
     }),
-    playlist: (bo_table, wr_id) => q.playlist.all({ bo_table, wr_id, mb_id: '' }),
+    /** The recommended songs for a post, or null for an unknown post. */
+    playlist: (bo_table, wr_id) => {
+      const post = q.post.get({ bo_table, wr_id, mb_id: '' });
+      return post ? q.playlist.all({ bo_table, wr_id, mb_id: '', ca_name: post.ca_name }) : null;
+    },
     /** Posts near this one in the same board, for the page's "more posts" links. */
     siblings: (bo_table, wr_id, n) => q.siblings.all(bo_table, wr_id, wr_id, n),
 

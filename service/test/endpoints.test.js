@@ -16,19 +16,23 @@ const BOARD_KEYS = [
   'wr_5', 'wr_6', 'wr_7', 'wr_8', 'wr_9', 'wr_10', 'as_thumb', 'bo_table', 'bf_source', 'bf_file',
 ];
 const POST_KEYS = [...new Set([...VIDEO_ITEM_KEYS, ...BOARD_KEYS])];
+const SONG_KEYS = ['bo_table', ...VIDEO_ITEM_KEYS];
 const REPLY_KEYS = ['bo_table', 'wr_id', 'wr_parent', 'wr_comment', 'wr_content', 'wr_hit', 'wr_good', 'wr_nogood', 'mb_id', 'wr_name', 'wr_datetime', 'as_thumb'];
 const SCRAP_KEYS = ['ms_id', 'mb_id', 'bo_table', 'wr_id', 'ms_datetime', 'bf_source', 'bf_file', 'wr_subject', 'wr_good', 'wr_nogood', 'wr_comment', 'wr_hit', 'as_thumb', 'wr_link1', 'wr_10'];
 const AD_KEYS = ['wr_id', 'wr_subject', 'wr_content', 'wr_link1', 'as_thumb'];
 const LOGIN_KEYS = ['mb_id', 'mb_name', 'mb_level', 'mb_point', 'mb_login_ip', ...Array.from({ length: 10 }, (_, i) => `mb_${i + 1}`), 'token', 'mb_sms'];
 
-const list = (keys) => (body) => {
+/** A non-empty list of records of texts with at least these keys, or with exactly these keys in this order. */
+const list = (keys, { exact = false } = {}) => (body) => {
   const v = JSON.parse(body);
   assert.ok(Array.isArray(v) && v.length > 0, 'a non-empty list');
   for (const item of v) {
     for (const k of keys) assert.equal(typeof item[k], 'string', `${k} is a string`);
     for (const [k, val] of Object.entries(item)) assert.equal(typeof val, 'string', `${k} is a string`);
+    if (exact) assert.deepEqual(Object.keys(item), keys);
   }
 };
+const records = (keys) => list(keys, { exact: true });
 const text = (pattern) => Object.assign((body) => assert.match(body, pattern), { plain: true });
 
 /** Every endpoint with a request that it serves; each is sent with one and with two slashes. */
@@ -38,12 +42,12 @@ const ENDPOINTS = [
   { name: 'nick', method: 'POST', path: 'api_f/nick.php', form: (slashes) => ({ nick: `새회원${slashes}` }), check: (b) => assert.equal(JSON.parse(b)[0].msg, '1') },
   { name: 'listapp', method: 'GET', path: 'api_f/listapp.php', query: { bo_table: 'bbs01', pno: '1', stxt: '', mb_id: '' }, check: list(POST_KEYS) },
   { name: 'listapp sorted', method: 'GET', path: 'api_f/listapp.php', query: { bo_table: 'bbs03', pno: '1', stxt: '', sort: 'hit' }, check: list(POST_KEYS) },
-  { name: 'listapp_video_item', method: 'GET', path: 'api_f/listapp_video_item.php', query: { bo_table: 'bbs01', wr_id: '7', pno: '0', stxt: '' }, check: list(POST_KEYS) },
-  { name: 'listapp_playlist', method: 'GET', path: 'api_f/listapp_playlist.php', query: { bo_table: 'bbs01', wr_id: '7', mb_id: '', pno: '0', stxt: '' }, check: list(VIDEO_ITEM_KEYS) },
-  { name: 'listapp_reply', method: 'GET', path: 'api_f/listapp_reply.php', query: { bo_table: 'bbs03', wr_id: '28', pno: '0', stxt: '' }, check: list(REPLY_KEYS) },
-  { name: 'listapp_ad', method: 'GET', path: 'api_f/listapp_ad.php', check: list(AD_KEYS) },
-  { name: 'scrap of a board', method: 'GET', path: 'api_f/scrap.php', query: { bo_table: 'bbs01', mb_id: 'm1', pno: 'all', stxt: '' }, check: list(SCRAP_KEYS) },
-  { name: 'scrap box', method: 'GET', path: 'api_f/scrap.php', query: { mb_id: 'm1', pno: '1' }, check: list(SCRAP_KEYS) },
+  { name: 'listapp_video_item', method: 'GET', path: 'api_f/listapp_video_item.php', query: { bo_table: 'bbs01', wr_id: '7', pno: '0', stxt: '' }, check: records(SONG_KEYS) },
+  { name: 'listapp_playlist', method: 'GET', path: 'api_f/listapp_playlist.php', query: { bo_table: 'bbs01', wr_id: '7', mb_id: '', pno: '0', stxt: '' }, check: records(SONG_KEYS) },
+  { name: 'listapp_reply', method: 'GET', path: 'api_f/listapp_reply.php', query: { bo_table: 'bbs03', wr_id: '28', pno: '0', stxt: '' }, check: records(REPLY_KEYS) },
+  { name: 'listapp_ad', method: 'GET', path: 'api_f/listapp_ad.php', check: records(AD_KEYS) },
+  { name: 'scrap of a board', method: 'GET', path: 'api_f/scrap.php', query: { bo_table: 'bbs01', mb_id: 'm1', pno: 'all', stxt: '' }, check: records(SCRAP_KEYS) },
+  { name: 'scrap box', method: 'GET', path: 'api_f/scrap.php', query: { mb_id: 'm1', pno: '1' }, check: records(SCRAP_KEYS) },
   { name: 'listapp_item', method: 'GET', path: 'api_f/listapp_item.php', query: { bo_table: 'bbs01', wr_id: '12', pno: '0', stxt: '' }, check: list(POST_KEYS) },
   { name: 'replaylist', method: 'GET', path: 'api_f/replaylist.php', query: { bo_table: 'bbs03', wr_id: '28', c: '1000', cmb_id: 'm1' }, check: list(BOARD_KEYS) },
   { name: 'write', method: 'POST', path: 'api_f/write.php', form: { bo_table: 'bbs03', wr_id: '3', txt: '좋아요', mb_id: 'm3', t: 'i' }, check: text(/^1$/) },

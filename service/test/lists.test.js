@@ -106,11 +106,37 @@ test('the share count is kept per post, shown as wr_10 of the song record, and u
   assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4000' })).body, '0');
 });
 
-test('recommended songs: other posts of the board with a video link, at most 20', async (t) => {
+/** The link forms the player takes a video id from: short link, watch page, embed player, bare id. */
+const VIDEO_LINKS = {
+  short: /^https:\/\/youtu\.be\/[\w-]{11}/,
+  watch: /^https:\/\/(www\.|m\.)?youtube\.com\/watch\?(.+&)?v=[\w-]{11}/,
+  embed: /^https:\/\/(www\.|m\.)?youtube(-nocookie)?\.com\/embed\/[\w-]{11}/,
+  id: /^[\w-]{11}$/,
+};
+const linkForm = (link) => Object.keys(VIDEO_LINKS).find((form) => VIDEO_LINKS[form].test(link));
+
+test('every song has recommended songs of its board with playable links, its own genre first', async (t) => {
   const { app } = await startService(t);
-  const songs = json(await get(app, '//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=7&mb_id=m1&pno=0&stxt='));
-  assert.ok(songs.length > 0 && songs.length <= 20);
-  assert.ok(songs.every((s) => /^https:\/\/(youtu\.be|youtube\.com)\//.test(s.wr_link1) && s.wr_id !== '7' && s.bo_table === 'bbs01'));
+  const forms = new Set();
+  for (const bo_table of ['bbs01', 'bbs02']) {
+    const { posts } = await allPages(app, { bo_table });
+    for (const song of posts) {
+      const url = '//api_f/listapp_playlist.php?' + qs({ bo_table, wr_id: song.wr_id, mb_id: '', pno: '0', stxt: '' });
+      const songs = json(await get(app, url));
+      assert.ok(songs.length >= 10 && songs.length <= 20, `${bo_table}/${song.wr_id}: ${songs.length} songs`);
+      assert.equal(new Set(songs.map((s) => s.wr_id)).size, songs.length, 'each song once');
+      for (const s of songs) {
+        assert.ok(s.bo_table === bo_table && s.wr_id !== song.wr_id, `${bo_table}/${song.wr_id} lists ${s.wr_id}`);
+        const form = linkForm(s.wr_link1);
+        assert.ok(form, `playable link: ${s.wr_link1}`);
+        forms.add(form);
+      }
+      const sameGenre = songs.map((s) => s.ca_name === song.ca_name);
+      assert.ok(sameGenre[0], `${bo_table}/${song.wr_id} starts with its genre`);
+      assert.equal(sameGenre.indexOf(false) === -1 ? songs.length : sameGenre.indexOf(false), sameGenre.filter(Boolean).length, 'genre first');
+    }
+  }
+  assert.deepEqual([...forms].sort(), Object.keys(VIDEO_LINKS).sort(), 'every link form is seeded');
   assert.deepEqual(json(await get(app, '/api_f/listapp_playlist.php?bo_table=bbs01&wr_id=5000&mb_id=&pno=0&stxt=')), []);
 });
 
@@ -131,6 +157,7 @@ test('scrap lists: per board (all) and the box across boards page by page, newes
   for (let i = 1; i < box.length; i++) assert.ok(box[i - 1].ms_datetime >= box[i].ms_datetime);
   // Songs the scrap box opens as videos carry "/you" past the scheme; attachments carry bf_file.
   assert.ok(box.some((s) => s.wr_link1.indexOf('/you') >= 2));
+  assert.ok(box.every((s) => s.wr_link1 === '' || s.wr_link1.indexOf('/you') >= 2), 'every seeded scrap with a video opens as one');
   assert.ok(box.some((s) => s.wr_link1 === ''));
   assert.ok(box.some((s) => s.bf_file !== ''));
 

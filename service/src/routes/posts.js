@@ -1,7 +1,7 @@
 // The post lists and single posts: board lists, a song with its view count,
 // recommended songs, a post looked up by a link, and the ad list.
 import { boardId, field, memberId, originOf, pageNumber, postId, searchText, sendJson, refusedWith } from '../params.js';
-import { adRecord, postRecord } from '../records.js';
+import { adRecord, postRecord, songRecord } from '../records.js';
 
 const SORTS = new Set(['', 'comment', 'good', 'hit']);
 
@@ -26,23 +26,22 @@ export function postRoutes(app, { store }) {
     const bo_table = boardId(req.query);
     const wr_id = postId(req.query);
     const row = store.viewPost(bo_table, wr_id);
-    // Outside the board lists wr_10 carries the share count.
-    return sendJson(reply, row ? [postRecord(row, originOf(req), String(row.wr_share))] : []);
+    return sendJson(reply, row ? [songRecord(row, originOf(req))] : []);
   });
 
   app.get('/api_f/listapp_playlist.php', list, async (req, reply) => {
     const bo_table = boardId(req.query);
     const wr_id = postId(req.query);
     memberId(req.query, 'mb_id', { optional: true });
-    if (!store.post(bo_table, wr_id)) return sendJson(reply, []);
     const origin = originOf(req);
-    return sendJson(reply, store.playlist(bo_table, wr_id).map((r) => postRecord(r, origin, String(r.wr_share))));
+    return sendJson(reply, (store.playlist(bo_table, wr_id) ?? []).map((r) => songRecord(r, origin)));
   });
 
   app.get('/api_f/listapp_item.php', list, async (req, reply) => {
     const bo_table = boardId(req.query);
     const wr_id = postId(req.query);
     const row = store.post(bo_table, wr_id);
+    // Outside the board lists wr_10 carries the share count.
     return sendJson(reply, row ? [postRecord(row, originOf(req), String(row.wr_share))] : []);
   });
 
