@@ -1,9 +1,69 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, lowest first: each may import the ones below it and never one above.
+// `util` and `service` share a layer; so do `navigation` and `widgets`.
+const LAYERS = [['platform'], ['data'], ['ui'], ['service', 'util'], ['navigation', 'widgets'], ['pages']];
+const src = (dir) => `./src/${dir}`;
+
+const layerZones = LAYERS.flatMap((layer, i) =>
+  layer.map((dir) => ({
+    target: src(dir),
+    from: LAYERS.slice(i + 1)
+      .flat()
+      .map(src),
+    message: `${dir} sits below the layer it imports from.`,
+  })),
+);
+
+// `data` holds plain values: of the platform it may import only the interfaces' types.
+const dataZone = {
+  target: src('data'),
+  from: `${src('platform')}/**`,
+  except: ['**/src/platform/*/types.ts'],
+  message: 'data imports only the platform types, never an adapter or the registry.',
+};
+
+// Only the platform adapters talk to SDKs; everything else goes through the registry.
+const SDKS = [
+  'expo-constants',
+  'expo-application',
+  'expo-secure-store',
+  'expo-linking',
+  'expo-screen-orientation',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+  'react-native-google-mobile-ads',
+  'react-native-onesignal',
+  'react-native-youtube-iframe',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '**/*.json'] },
   { rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] } },
+  // Tests assemble pieces of every layer and mock the SDKs, so the rules cover the app's own code.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, dataZone] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: SDKS.map((name) => ({ name, message: 'SDKs are reached through src/platform/ only.' })),
+          patterns: SDKS.map((name) => ({
+            group: [`${name}/*`],
+            message: 'SDKs are reached through src/platform/ only.',
+          })),
+        },
+      ],
+    },
+  },
   { files: ['src/platform/log.ts'], rules: { 'no-console': 'off' } },
 ]);

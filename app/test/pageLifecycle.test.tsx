@@ -2,18 +2,18 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { recordingNavigator } from '../../test/recordingNavigator';
-import type { AppNavigator } from '../navigation/routes';
-import { BoardListPageState } from '../pages/BoardListPage/BoardListPageState';
-import { BoardListPage_3State } from '../pages/BoardListPage_3/BoardListPage_3State';
-import { MainPageState } from '../pages/MainPage/MainPageState';
-import { MyHomePageState } from '../pages/MyHomePage/MyHomePageState';
-import { MyWeb_ViewState } from '../pages/MyWeb_View/MyWeb_ViewState';
-import { ScrapboardState } from '../pages/Scrapboard/ScrapboardState';
-import { SplashScreenState } from '../pages/SplashScreen/SplashScreenState';
-import { closeAllDialogs } from './dialogs/dialogStore';
-import { PageState, usePageState } from './PageState';
+import { installFakePlatform, type FakePlatform } from './fakePlatform';
+import { recordingNavigator } from './recordingNavigator';
+import type { AppNavigator } from '../src/navigation/routes';
+import { BoardListPageState } from '../src/pages/BoardListPage/BoardListPageState';
+import { BoardListPage_3State } from '../src/pages/BoardListPage_3/BoardListPage_3State';
+import { MainPageState } from '../src/pages/MainPage/MainPageState';
+import { MyHomePageState } from '../src/pages/MyHomePage/MyHomePageState';
+import { MyWeb_ViewState } from '../src/pages/MyWeb_View/MyWeb_ViewState';
+import { ScrapboardState } from '../src/pages/Scrapboard/ScrapboardState';
+import { SplashScreenState } from '../src/pages/SplashScreen/SplashScreenState';
+import { closeAllDialogs } from '../src/ui/dialogs/dialogStore';
+import { PageState, usePageState } from '../src/ui/PageState';
 
 type Make = (nav: AppNavigator) => PageState;
 

@@ -3,18 +3,21 @@ import type { StyleProp, ImageStyle } from 'react-native';
 
 /**
  * A network image through expo-image's cache. An empty address shows nothing, and an image that
- * fails to load leaves its box empty.
+ * fails to load leaves its box empty. `alt` names the picture for screen readers; '' marks it as
+ * decorative.
  */
 export function NetImage({
   uri,
   style,
   fit = 'cover',
   testID,
+  alt,
 }: {
   uri: string | null | undefined;
   style: StyleProp<ImageStyle>;
   fit?: ImageContentFit;
   testID?: string;
+  alt?: string;
 }) {
   return (
     <Image
@@ -24,6 +27,8 @@ export function NetImage({
       cachePolicy="memory-disk"
       recyclingKey={uri ?? undefined}
       testID={testID}
+      accessible={alt ? true : undefined}
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );
