@@ -1,21 +1,58 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageBackHandler } from '../../ui/backPress';
-import { AppBar } from '../../ui/AppBar';
 import { navigatorFor } from '../../navigation/openers';
 import type { ScreenProps } from '../../navigation/routes';
+import { platform } from '../../platform/registry';
+import type { PlayerController } from '../../platform/youtube/types';
+import { AppBar } from '../../ui/AppBar';
+import { usePageBackHandler } from '../../ui/backPress';
+import { usePageState } from '../../ui/PageState';
+import { PLAYER_SETTINGS } from './playerSettings';
+import { ViewTabs } from './ViewTabs';
+import { ViewPageState } from './ViewPageState';
 
-/** The video page of a song. Its player and lists come later; for now it shows its app bar. */
+/** The video page: the app bar, the player at full width, and the three tabs under it. */
 export function ViewPage({ navigation, route }: ScreenProps<'ViewPage'>) {
-  const leave = useCallback(() => {
-    navigatorFor(navigation).pop();
+  const state = usePageState(() => new ViewPageState(navigatorFor(navigation), route.params));
+  const back = useCallback(() => {
+    void state.onBackWinClose();
     return true;
-  }, [navigation]);
-  usePageBackHandler(leave);
+  }, [state]);
+  usePageBackHandler(back);
+  // Covered by another page or taken away, the video stops.
+  useFocusEffect(useCallback(() => () => state.pausePlayer(), [state]));
+  const insets = useSafeAreaInsets();
+
   return (
-    <View style={{ flex: 1, backgroundColor: '#ffffff' }} testID="view-page">
-      <AppBar title={route.params.title} onBack={leave} />
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="view-page">
+      <AppBar title={state.appBarTitle} onBack={back} />
+      <YoutubeBox state={state} />
+      <ViewTabs state={state} />
     </View>
   );
 }
+
+/** The player, 16:9 across the screen; a new restart count plays the same id again. */
+function YoutubeBox({ state }: { state: ViewPageState }) {
+  const Player = platform().youtubePlayer;
+  const { width } = useWindowDimensions();
+  const onController = useCallback((c: PlayerController) => state.onPlayerController(c), [state]);
+  return (
+    <Player
+      key={state.playerRestarts}
+      videoId={state.currentVideoId}
+      title={state.appBarTitle}
+      settings={PLAYER_SETTINGS}
+      onController={onController}
+      width={width}
+      height={Math.round((width * 9) / 16)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -79,6 +79,8 @@ export class ViewPageState extends PageState {
   scrapIconColour = ICON_GREY;
   likeIconColour = ICON_GREY;
   nogoodIconColour = ICON_GREY;
+  /** The tab shown: the current song, the recommended songs, the scraps. */
+  tabIndex = 0;
 
   /** Counts the songs the page has moved to; answers for an earlier song are dropped. */
   private song = 0;
@@ -306,6 +308,12 @@ export class ViewPageState extends PageState {
     });
     this.loadSong();
     drop('comments not loaded', this.reply_load());
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => {
+      this.tabIndex = index;
+    });
   }
 
   setChecked(list: SongList, index: number, checked: boolean): void {

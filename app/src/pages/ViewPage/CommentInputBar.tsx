@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { App_Info } from '../../data/App_Info';
+import { configColor } from '../../ui/color';
+import { useControllerText } from '../../ui/TextController';
+import { FONT_FAMILY } from '../../ui/theme';
+import type { ViewPageState } from './ViewPageState';
+
+export const INPUT_BAR_HEIGHT = 50;
+
+/** The comment field and "등록", with the notice of a refused save above them. */
+export function CommentInputBar({ state }: { state: ViewPageState }) {
+  const text = useControllerText(state.commentInput);
+  return (
+    <View>
+      {state.commentNotice !== '' ? (
+        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="comment-notice">
+          {state.commentNotice}
+        </Text>
+      ) : null}
+      <View style={[styles.row, { backgroundColor: configColor(App_Info.AppColor_5) }]}>
+        <TextInput
+          testID="comment-input"
+          accessibilityLabel="댓글"
+          value={text}
+          onChangeText={(next) => state.setCommentText(next)}
+          style={styles.input}
+          numberOfLines={1}
+          returnKeyType="done"
+        />
+        <Pressable
+          onPress={() => state.onSavePressed()}
+          accessibilityRole="button"
+          testID="comment-save"
+          style={[styles.button, { backgroundColor: configColor(App_Info.AppColor_4) }]}
+        >
+          <Text style={styles.buttonLabel}>등록</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    alignSelf: 'center',
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    color: '#ffffff',
+    fontSize: 14,
+    fontFamily: FONT_FAMILY,
+  },
+  row: { height: INPUT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: INPUT_BAR_HEIGHT,
+    paddingHorizontal: 12,
+    fontSize: 17,
+    borderWidth: 0,
+    color: '#000000',
+    fontFamily: FONT_FAMILY,
+  },
+  button: { width: 70, height: INPUT_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', fontFamily: FONT_FAMILY },
+});

@@ -1,0 +1,60 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { data_write_replyitem } from '../../data/records';
+import { useKeyboardHeight, useSteadyHeight } from '../MyWeb_View/keyboardLayout';
+import { CommentInputBar, INPUT_BAR_HEIGHT } from './CommentInputBar';
+import { CommentSec } from './CommentSec';
+import { VideoDetails } from './VideoDetails';
+import type { ViewPageState } from './ViewPageState';
+
+type Row = { kind: 'details' } | { kind: 'comment'; item: data_write_replyitem } | { kind: 'space' };
+
+/** Clears the last comment of the input bar. */
+const END_SPACE = 100;
+
+/**
+ * " 현재 곡 ": the details and the comments in one list, then a space, with the input bar fixed at
+ * the foot. The tab keeps its height when the keyboard shrinks the window, and the bar rides
+ * above the keyboard instead.
+ */
+export function CurrentSongTab({ state }: { state: ViewPageState }) {
+  const [steadyHeight, onLayout] = useSteadyHeight();
+  const keyboard = useKeyboardHeight();
+  const comments = state.commentItems;
+  const rows = useMemo<Row[]>(
+    () => [{ kind: 'details' }, ...comments.map((item) => ({ kind: 'comment' as const, item })), { kind: 'space' }],
+    [comments],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <View style={[styles.body, steadyHeight > 0 ? { height: steadyHeight } : styles.fill]}>
+        <FlashList
+          data={rows}
+          extraData={state.getVersion()}
+          getItemType={(row) => row.kind}
+          keyExtractor={(row, index) => (row.kind === 'comment' ? `c${row.item.wr_id ?? ''}:${index}` : row.kind)}
+          renderItem={({ item: row }) => {
+            if (row.kind === 'details') return <VideoDetails state={state} />;
+            if (row.kind === 'comment') return <CommentSec item={row.item} />;
+            return <View style={{ height: END_SPACE }} />;
+          }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: INPUT_BAR_HEIGHT }}
+          testID="current-song-list"
+        />
+        <View style={[styles.bar, { bottom: keyboard }]}>
+          <CommentInputBar state={state} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  body: { overflow: 'hidden' },
+  bar: { position: 'absolute', left: 0, right: 0 },
+});

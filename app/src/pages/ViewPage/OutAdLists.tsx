@@ -1,0 +1,32 @@
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { NetImage } from '../../ui/NetImage';
+import type { ViewPageState } from './ViewPageState';
+
+/** What " 스크랩 " shows without scraps: one full-width picture per ad, each opening its link. */
+export function OutAdLists({ state }: { state: ViewPageState }) {
+  const { width } = useWindowDimensions();
+  return (
+    <FlashList
+      data={state.adItems}
+      keyExtractor={(ad, index) => `${ad.wr_id ?? ''}:${index}`}
+      renderItem={({ item: ad }) => (
+        <Pressable
+          onPress={() => state.onOutAd(ad)}
+          accessibilityRole="link"
+          accessibilityLabel={ad.wr_subject || '광고'}
+          testID={`out-ad-${ad.wr_id ?? ''}`}
+        >
+          <NetImage uri={ad.as_thumb} style={{ width, height: width }} alt="" />
+        </Pressable>
+      )}
+      style={styles.fill}
+      testID="out-ad-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+});

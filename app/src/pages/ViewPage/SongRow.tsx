@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App_Info } from '../../data/App_Info';
+import { configColor } from '../../ui/color';
+import { NetImage } from '../../ui/NetImage';
+import { FONT_FAMILY } from '../../ui/theme';
+import { Util } from '../../util/Util';
+import type { SongRowItem } from './ViewPageState';
+
+type CountIcon = keyof typeof MaterialCommunityIcons.glyphMap;
+type CountField = 'wr_good' | 'wr_nogood' | 'wr_comment' | 'wr_10' | 'wr_hit';
+
+/** Likes, dislikes, comments, shares and views, in that order. */
+const COUNTS: readonly { icon: CountIcon; field: CountField }[] = [
+  { icon: 'thumb-up', field: 'wr_good' },
+  { icon: 'thumb-down', field: 'wr_nogood' },
+  { icon: 'forum', field: 'wr_comment' },
+  { icon: 'share-variant', field: 'wr_10' },
+  { icon: 'eye', field: 'wr_hit' },
+];
+
+const COUNT_GREY = '#9e9e9e';
+const TITLE_LENGTH = 30;
+const util = new Util();
+
+export interface SongRowProps {
+  item: SongRowItem;
+  index: number;
+  checked: boolean;
+  onPlay: (item: SongRowItem) => void;
+  onCheck: (index: number, checked: boolean) => void;
+}
+
+/** A recommended song or a scrap: picture, title, counts, its own play button and a check box. */
+export const SongRow = memo(function SongRow({ item, index, checked, onPlay, onCheck }: SongRowProps) {
+  return (
+    <View style={styles.row} testID={`song-row-${item.wr_id ?? ''}`}>
+      <NetImage uri={item.as_thumb} style={styles.thumb} alt={item.wr_subject ?? ''} />
+      <View style={styles.middle}>
+        <Text style={styles.title} numberOfLines={2}>
+          {util.GetStringSort(item.wr_subject, TITLE_LENGTH)}
+        </Text>
+        <View style={styles.counts}>
+          {COUNTS.map(({ icon, field }) => (
+            <View key={field} style={styles.count}>
+              <MaterialCommunityIcons name={icon} size={13} color={COUNT_GREY} />
+              <Text style={styles.countText}>{item[field] ?? '0'}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Pressable
+        onPress={() => onPlay(item)}
+        accessibilityRole="button"
+        accessibilityLabel="재생"
+        hitSlop={6}
+        style={styles.action}
+      >
+        <MaterialIcons name="play-circle-outline" size={30} color={configColor(App_Info.AppColor_6)} />
+      </Pressable>
+      <Pressable
+        onPress={() => onCheck(index, !checked)}
+        accessibilityRole="checkbox"
+        accessibilityLabel="선택"
+        aria-checked={checked}
+        hitSlop={6}
+        style={styles.action}
+      >
+        <View
+          style={[
+            styles.box,
+            checked ? { backgroundColor: configColor(App_Info.AppColor_1), borderColor: 'transparent' } : null,
+          ]}
+        >
+          {checked ? (
+            <MaterialIcons name="check" size={16} color={configColor(App_Info.AppColor_2, '#ffffff')} />
+          ) : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  thumb: { width: 96, height: 54, borderRadius: 4, backgroundColor: '#eeeeee' },
+  middle: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 15, color: '#212121', fontFamily: FONT_FAMILY },
+  counts: { flexDirection: 'row', marginTop: 4 },
+  count: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  countText: { marginLeft: 2, fontSize: 11, color: COUNT_GREY, fontFamily: FONT_FAMILY },
+  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { App_Info } from '../../data/App_Info';
+import { configColor } from '../../ui/color';
+import { CurrentSongTab } from './CurrentSongTab';
+import { ScrapTab } from './ScrapTab';
+import { SongListTab } from './SongListTab';
+import type { ViewPageState } from './ViewPageState';
+
+type TabRoute = { key: 'current' | 'recommend' | 'scrap'; title: string };
+
+const ROUTES: TabRoute[] = [
+  { key: 'current', title: ' 현재 곡 ' },
+  { key: 'recommend', title: ' 추천음악 ' },
+  { key: 'scrap', title: ' 스크랩 ' },
+];
+
+/** The three tabs under the player, switched by tapping the bar or swiping the content. */
+export function ViewTabs({ state }: { state: ViewPageState }) {
+  const layout = useWindowDimensions();
+  const label = configColor(App_Info.AppColor_8);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'current':
+        return <CurrentSongTab state={state} />;
+      case 'recommend':
+        return <SongListTab state={state} list="recommend" />;
+      default:
+        return <ScrapTab state={state} />;
+    }
+  };
+
+  return (
+    <TabView
+      navigationState={{ index: state.tabIndex, routes: ROUTES }}
+      onIndexChange={(i) => state.selectTab(i)}
+      renderScene={renderScene}
+      initialLayout={{ width: layout.width }}
+      commonOptions={{ labelStyle: styles.label }}
+      lazy
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.bar}
+          indicatorStyle={{ backgroundColor: configColor(App_Info.AppColor_9), height: 2 }}
+          activeColor={label}
+          inactiveColor={label}
+          scrollEnabled={false}
+          testID="view-tabs"
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1 },
+  label: { fontSize: 17, fontWeight: 'bold' },
+});
