@@ -49,7 +49,7 @@ function hashTree(hash, path) {
   }
 }
 
-function sourceHash() {
+function sourceHash(env) {
   const hash = createHash("sha256");
   for (const entry of [
     "src",
@@ -63,15 +63,19 @@ function sourceHash() {
     const path = join(ROOT, "app", entry);
     if (existsSync(path)) hashTree(hash, path);
   }
-  for (const [k, v] of Object.entries(process.env).sort())
+  for (const [k, v] of Object.entries(env).sort())
     if (k.startsWith("SONGWELL_")) hash.update(`${k}=${v}`);
   return hash.digest("hex");
 }
 
-/** Builds the web app into app/dist unless the same sources were built last time. */
-export function ensureWebBuild() {
+/**
+ * Builds the web app into app/dist unless the same sources and settings were built last time.
+ * `settings` (SONGWELL_* build settings) are laid over the environment's for this build.
+ */
+export function ensureWebBuild(settings = {}) {
+  const env = { ...process.env, ...settings };
   const stamp = join(WEB_DIR, ".build-stamp");
-  const want = sourceHash();
+  const want = sourceHash(env);
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return;
   console.log("Building the web app…");
   const status = run(
@@ -79,7 +83,7 @@ export function ensureWebBuild() {
     ["expo", "export", "--platform", "web", "--output-dir", "dist"],
     {
       cwd: join(ROOT, "app"),
-      env: { ...process.env, EXPO_OFFLINE: "1", CI: "1" },
+      env: { ...env, EXPO_OFFLINE: "1", CI: "1" },
     },
   );
   if (status !== 0) process.exit(status);

@@ -18,9 +18,14 @@ const steps = [
   ],
 ];
 
+// The browser tests run without internet, so their build plays videos in the stand-in player.
+const TEST_BUILD = {
+  SONGWELL_VIDEO_ON_WEB: process.env.SONGWELL_VIDEO_ON_WEB ?? "simulated",
+};
+
 const failed = [];
 for (const [name, cmd, args] of steps) {
-  if (name === "browser tests") ensureWebBuild();
+  if (name === "browser tests") ensureWebBuild(TEST_BUILD);
   console.log(`\n=== ${name} ===`);
   if (run(cmd, args) !== 0) failed.push(name);
 }
