@@ -78,9 +78,10 @@ export function ensureWebBuild(settings = {}) {
   const want = sourceHash(env);
   if (existsSync(stamp) && readFileSync(stamp, "utf8") === want) return;
   console.log("Building the web app…");
+  // --clear: the bundler's cache keeps the build settings of the last build it made.
   const status = run(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", "dist"],
+    ["expo", "export", "--platform", "web", "--clear", "--output-dir", "dist"],
     {
       cwd: join(ROOT, "app"),
       env: { ...env, EXPO_OFFLINE: "1", CI: "1" },
