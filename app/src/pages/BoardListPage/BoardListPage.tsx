@@ -53,7 +53,6 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
       state={state}
       testID={`board-list-${state.props.bo_table}`}
       keyOf={(item) => item.wr_id}
-      extraData={state.marks}
       getItemType={(_item, index) => (hasBannerAbove(index) ? 'banner' : 'card')}
       renderItem={(item, index) => (
         <MusicCard

@@ -184,7 +184,9 @@ describe('scrap toggle', () => {
     card.wr_10 = '1';
     await state.scrapToggle(null, card);
     expect(signUp).not.toHaveBeenCalled();
-    expect(card.wr_10).toBe(mark);
+    expect(state.items[0].wr_10).toBe(mark);
+    // A new record, so the list redraws the card without a version counter.
+    expect(state.items[0]).not.toBe(card);
   });
 
   it('leaves the card as it was when the call fails', async () => {
@@ -192,6 +194,7 @@ describe('scrap toggle', () => {
     const { state, card } = await loadedBoard();
     card.wr_10 = '1';
     await expect(state.scrapToggle(null, card)).resolves.toBeUndefined();
+    expect(state.items[0]).toBe(card);
     expect(card.wr_10).toBe('1');
   });
 });

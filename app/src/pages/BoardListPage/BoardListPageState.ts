@@ -25,8 +25,6 @@ export const REFRESH_WAIT_MS = 2000;
 /** A song board: cards of `data_write_video_item`, paged from the song list. */
 export class BoardListPageState extends BoardPageState<data_write_video_item> {
   readonly props: BoardListProps;
-  /** Counts scrap marks set on records in place, so the list redraws its cards. */
-  marks = 0;
   private readonly util = new Util();
 
   constructor(
@@ -102,10 +100,7 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
     try {
       if (App_Info.MB_ID === '' && !(await LoginForm.Alert_LoginForm_Future(context))) return;
       const answer = await IsCheck.scrapCheck(item.bo_table ?? '', item.wr_id ?? '', App_Info.MB_ID, 'y');
-      this.setState(() => {
-        item.wr_10 = answer === 'on' ? '1' : '0';
-        this.marks++;
-      });
+      this.setState(() => this.replaceItem(item, { ...item, wr_10: answer === 'on' ? '1' : '0' }));
     } catch (e) {
       debugLog('scrap toggle failed: ', e instanceof Error ? e.message : e);
     }

@@ -1,5 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { App_Info } from '../../data/App_Info';
 import type { data_write_board } from '../../data/records';
 import { NetImage } from '../../ui/NetImage';
 import { FONT_FAMILY } from '../../ui/theme';
@@ -23,7 +24,8 @@ export function ReplyList_items({ state }: { state: MyWeb_ViewState }) {
     <FlatList
       style={styles.list}
       data={state.replyItems}
-      extraData={state.getVersion()}
+      // Which rows carry " 수정 " and " 삭제 " follows the login.
+      extraData={App_Info.MB_ID}
       keyExtractor={(item, index) => `${item.wr_id ?? ''}-${index}`}
       renderItem={({ item }) => <CommentRow state={state} item={item} />}
       keyboardShouldPersistTaps="handled"

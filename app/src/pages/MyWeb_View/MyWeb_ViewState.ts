@@ -32,11 +32,8 @@ export class MyWeb_ViewState extends PageState {
 
   replyItems: data_write_board[] = [];
   readonly reply_TextController = new TextController();
-  editMode = 0;
-  editWrId = '';
-  saveLabel = '저장';
-  btnWidth = 50;
-  editing = false;
+  /** The comment being edited, or null while the input writes a new one. */
+  editTarget: string | null = null;
   readonly profileImg = pages.profileImage();
 
   private loads = 0;
@@ -47,6 +44,26 @@ export class MyWeb_ViewState extends PageState {
   ) {
     super();
     this.viewUrl = params.strUrl;
+  }
+
+  get editMode(): 0 | 1 {
+    return this.editTarget === null ? 0 : 1;
+  }
+
+  get editWrId(): string {
+    return this.editTarget ?? '';
+  }
+
+  get editing(): boolean {
+    return this.editTarget !== null;
+  }
+
+  get saveLabel(): string {
+    return this.editing ? '수정' : '저장';
+  }
+
+  get btnWidth(): number {
+    return this.editing ? 100 : 50;
   }
 
   /** Both ids present and not empty: only such a page shows, loads and sends comments. */
@@ -249,11 +266,7 @@ export class MyWeb_ViewState extends PageState {
   Btn_Edit(item: data_write_board): void {
     this.setState(() => {
       this.reply_TextController.text = item.wr_content ?? '';
-      this.editMode = 1;
-      this.saveLabel = '수정';
-      this.editing = true;
-      this.btnWidth = 100;
-      this.editWrId = item.wr_id ?? '';
+      this.editTarget = item.wr_id ?? '';
     });
   }
 
@@ -284,10 +297,6 @@ export class MyWeb_ViewState extends PageState {
 
   private resetEditState(): void {
     this.reply_TextController.text = '';
-    this.editMode = 0;
-    this.saveLabel = '저장';
-    this.editing = false;
-    this.btnWidth = 50;
-    this.editWrId = '';
+    this.editTarget = null;
   }
 }

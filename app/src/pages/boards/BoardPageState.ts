@@ -97,6 +97,13 @@ export abstract class BoardPageState<T> extends PageState {
     this.loadNextPage();
   }
 
+  /** Puts `next` where `record` stands, so the list sees a new object and redraws that row. */
+  protected replaceItem(record: T, next: T): void {
+    const index = this.items.indexOf(record);
+    if (index < 0) return;
+    this.items = this.items.map((r, i) => (i === index ? next : r));
+  }
+
   /** Empties the list; answers of loads under way are dropped. */
   protected clearList(): void {
     this.generation++;

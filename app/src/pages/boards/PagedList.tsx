@@ -12,8 +12,6 @@ export interface PagedListProps<T> {
   /** A record's id; the key adds the index, since a page may repeat a post. */
   keyOf: (item: T) => string | null;
   numColumns?: number;
-  /** Redraws the visible cells when records change in place. */
-  extraData?: unknown;
   getItemType?: (item: T, index: number) => string;
 }
 
@@ -27,7 +25,6 @@ export function PagedList<T>({
   renderItem,
   keyOf,
   numColumns,
-  extraData,
   getItemType,
 }: PagedListProps<T>) {
   return (
@@ -38,7 +35,6 @@ export function PagedList<T>({
         keyExtractor={(item, index) => `${keyOf(item) ?? ''}:${index}`}
         getItemType={getItemType}
         numColumns={numColumns}
-        extraData={extraData}
         onEndReached={() => state.loadNextPage()}
         onEndReachedThreshold={0.05}
         refreshControl={

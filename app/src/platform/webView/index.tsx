@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { originOf } from './origin';
@@ -20,11 +20,10 @@ m.content='width=device-width, initial-scale=1, maximum-scale=1, user-scalable=n
 })();true;`;
 
 /** The embedded browser over react-native-webview. Every address loads inside it. */
-export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
+export function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
   const ref = useRef<WebView>(null);
   const currentUrl = useRef(props.url);
-  const latest = useRef(props);
-  latest.current = props;
+  const onCreated = useEffectEvent(props.onCreated);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -36,17 +35,17 @@ export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedB
   );
 
   useEffect(() => {
-    latest.current.onCreated(controller);
+    onCreated(controller);
   }, [controller]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const { data, url } = event.nativeEvent;
     if (data.startsWith(CONSOLE_MARK)) {
-      latest.current.onConsole(data.slice(CONSOLE_MARK.length));
+      props.onConsole(data.slice(CONSOLE_MARK.length));
       return;
     }
     // The sending frame's address (its origin on Android), not necessarily the top page's.
-    latest.current.onBridgeMessage(data, originOf(url) ?? 'null');
+    props.onBridgeMessage(data, originOf(url) ?? 'null');
   };
 
   return (
@@ -65,20 +64,21 @@ export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedB
       onMessage={onMessage}
       onLoadStart={(e) => {
         currentUrl.current = e.nativeEvent.url;
-        latest.current.onLoadStart(e.nativeEvent.url);
+        props.onLoadStart(e.nativeEvent.url);
       }}
       onLoadEnd={(e) => {
         currentUrl.current = e.nativeEvent.url;
-        latest.current.onLoadEnd(e.nativeEvent.url);
+        props.onLoadEnd(e.nativeEvent.url);
       }}
       onNavigationStateChange={(e) => {
         currentUrl.current = e.url;
       }}
-      onLoadProgress={(e) => latest.current.onProgress(e.nativeEvent.progress)}
+      onLoadProgress={(e) => props.onProgress(e.nativeEvent.progress)}
       onShouldStartLoadWithRequest={(request) => {
-        latest.current.onNavigation(request.url);
+        props.onNavigation(request.url);
         return true;
       }}
     />
   );
-} satisfies EmbeddedBrowser;
+}
+EmbeddedBrowserView satisfies EmbeddedBrowser;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { EmbeddedBrowser, EmbeddedBrowserProps, WebViewController } from './types';
@@ -21,10 +21,10 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
  * The embedded browser as an iframe. The web build and the service share one origin, so the
  * app can read the page's address and run scripts in it; a foreign page stays opaque.
  */
-export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
+export function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  // The callbacks as they are now, for the listeners the effects install.
+  const current = useEffectEvent(() => props);
   // Whether the load now under way has been reported as started.
   const started = useRef(false);
 
@@ -40,9 +40,10 @@ export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedB
         script.remove();
       },
       reload() {
-        const win = sameOriginWindow(frameRef.current);
+        const frame = frameRef.current;
+        const win = sameOriginWindow(frame);
         if (win) win.location.reload();
-        else if (frameRef.current) frameRef.current.src = latest.current.url;
+        else if (frame) frame.src = frame.src;
       },
       origin: () => (sameOriginWindow(frameRef.current) ? window.location.origin : null),
     }),
@@ -50,51 +51,55 @@ export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedB
   );
 
   useEffect(() => {
-    latest.current.onCreated(controller);
+    current().onCreated(controller);
   }, [controller]);
 
   useEffect(() => {
     started.current = true;
-    latest.current.onNavigation(props.url);
-    latest.current.onLoadStart(props.url);
+    current().onNavigation(props.url);
+    current().onLoadStart(props.url);
   }, [props.url]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
-      latest.current.onBridgeMessage(typeof event.data === 'string' ? event.data : String(event.data), event.origin);
+      current().onBridgeMessage(typeof event.data === 'string' ? event.data : String(event.data), event.origin);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const onLoad = () => {
+  useEffect(() => {
     const frame = frameRef.current;
-    const win = sameOriginWindow(frame);
-    const address = win ? win.location.href : (frame?.src ?? latest.current.url);
-    // An iframe tells nothing before a load in it ends, so a link followed inside the page is
-    // reported as started when it has arrived.
-    if (!started.current) {
-      latest.current.onNavigation(address);
-      latest.current.onLoadStart(address);
-    }
-    started.current = false;
-    if (win) forwardConsole(win);
-    latest.current.onProgress(1);
-    latest.current.onLoadEnd(address);
-  };
-
-  const forwardConsole = (win: Window) => {
-    const target = (win as Window & { console: Console }).console;
-    for (const key of CONSOLE_KEYS) {
-      const original = target[key].bind(target);
-      target[key] = (...args: unknown[]) => {
-        latest.current.onConsole(args.map(String).join(' '));
-        original(...args);
-      };
-    }
-  };
+    if (!frame) return;
+    const forwardConsole = (win: Window) => {
+      const target = (win as Window & { console: Console }).console;
+      for (const key of CONSOLE_KEYS) {
+        const original = target[key].bind(target);
+        target[key] = (...args: unknown[]) => {
+          current().onConsole(args.map(String).join(' '));
+          original(...args);
+        };
+      }
+    };
+    const onLoad = () => {
+      const win = sameOriginWindow(frame);
+      const address = win ? win.location.href : frame.src;
+      // An iframe tells nothing before a load in it ends, so a link followed inside the page is
+      // reported as started when it has arrived.
+      if (!started.current) {
+        current().onNavigation(address);
+        current().onLoadStart(address);
+      }
+      started.current = false;
+      if (win) forwardConsole(win);
+      current().onProgress(1);
+      current().onLoadEnd(address);
+    };
+    frame.addEventListener('load', onLoad);
+    return () => frame.removeEventListener('load', onLoad);
+  }, []);
 
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
@@ -102,9 +107,9 @@ export const EmbeddedBrowserView = function EmbeddedBrowserView(props: EmbeddedB
         ref={frameRef}
         src={props.url}
         title="embedded page"
-        onLoad={onLoad}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>
   );
-} satisfies EmbeddedBrowser;
+}
+EmbeddedBrowserView satisfies EmbeddedBrowser;
