@@ -64,11 +64,12 @@ const host = {
 
 const api: IframeApi = { Player: FakeApiPlayer as unknown as IframeApi['Player'] };
 
-async function renderPlayer(videoId: string, options: { settings?: PlayerSettings; fails?: boolean } = {}) {
+async function renderPlayer(
+  videoId: string,
+  options: { settings?: PlayerSettings; loadApi?: () => Promise<IframeApi> } = {},
+) {
   FakeApiPlayer.created = [];
-  const Player = createIframePlayer(() =>
-    options.fails ? Promise.reject(new Error('offline')) : Promise.resolve(api),
-  );
+  const Player = createIframePlayer(options.loadApi ?? (() => Promise.resolve(api)));
   const controllers: PlayerController[] = [];
   const element = (id: string, width = 320) => (
     <Player
@@ -148,10 +149,18 @@ describe('the web player', () => {
     expect(player().calls).toEqual(['size 400x180', `load ${A}`, 'destroy']);
   });
 
-  it('says the video could not be loaded when the API does not load', async () => {
-    const { controllers } = await renderPlayer(A, { fails: true });
+  const broken: IframeApi = {
+    Player: function Player() {
+      throw new Error('no player');
+    } as unknown as IframeApi['Player'],
+  };
+
+  it.each([
+    ['the API does not load', () => Promise.reject(new Error('offline'))],
+    ['the API cannot make a player', () => Promise.resolve(broken)],
+  ])('says the video could not be loaded when %s', async (_case, loadApi) => {
+    const { controllers } = await renderPlayer(A, { loadApi });
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(FakeApiPlayer.created).toHaveLength(0);
     expect(controllers).toHaveLength(0);
   });
 });

@@ -85,14 +85,14 @@ export function createIframePlayer(loadApi: () => Promise<IframeApi> = loadIfram
     useEffect(() => {
       let gone = false;
       const host = hostRef.current;
-      loadApi().then(
-        (api) => {
+      loadApi()
+        .then((api) => {
           if (!gone && host) create(api, host);
-        },
-        () => {
+        })
+        .catch(() => {
+          // No API, or one that would not make a player: the notice stands in for the video.
           if (!gone) setFailed(true);
-        },
-      );
+        });
       return () => {
         gone = true;
         try {
