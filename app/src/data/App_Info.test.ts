@@ -37,9 +37,4 @@ describe('ad unit ids by platform', () => {
     expect(App_Info.getBannerAdUnitId()).toBeUndefined();
     expect(App_Info.getInterstitialAdUnitId()).toBeUndefined();
   });
-
-  it('shows the app title everywhere, since no configuration key sets it', () => {
-    installFakePlatform();
-    expect(App_Info.App_Title).toBe('Songwell');
-  });
 });

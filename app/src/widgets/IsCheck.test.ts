@@ -1,5 +1,9 @@
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { IsCheck, MARK_OFF, MARK_ON } from './IsCheck';
+import { IsCheck } from './IsCheck';
+
+const RED = 0xffb71c1c;
+const GREY = 0xffbdbdbd;
+const TOGGLES = ['getset_like', 'getset_nogood', 'getset_scrap'];
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -16,6 +20,18 @@ describe('reaction toggles', () => {
   });
 
   it.each([
+    ['like', 'getset_like', () => IsCheck.likeCheck_icon('bbs01', '7', 'm1', 'y')],
+    ['dislike', 'getset_nogood', () => IsCheck.nogoodCheck_icon('bbs01', '7', 'm1', 'y')],
+    ['scrap', 'getset_scrap', () => IsCheck.scrapCheck('bbs01', '7', 'm1', 'y')],
+  ])('%s goes to its own toggle, and reads only that answer', async (_what, own, call) => {
+    // Only the toggle's own address says "on": a call sent elsewhere reads "off".
+    for (const path of TOGGLES) fake.http.on(`api_f/${path}.php`, { body: path === own ? 'on' : 'off' });
+    const answer = await call();
+    expect(fake.http.urls()).toEqual([`http://svc.test/api_f/${own}.php?bo_table=bbs01&wr_id=7&mb_id=m1&c=y`]);
+    expect(typeof answer === 'string' ? answer : answer.on).toEqual(typeof answer === 'string' ? 'on' : true);
+  });
+
+  it.each([
     [200, 'on', true],
     [200, 'off', false],
     [200, 'ON', false],
@@ -26,8 +42,8 @@ describe('reaction toggles', () => {
     fake.http.on('api_f/getset_like.php', { status, body }).on('api_f/getset_nogood.php', { status, body });
     const like = await IsCheck.likeCheck_icon('bbs01', '1', 'm1', 'y');
     const nogood = await IsCheck.nogoodCheck_icon('bbs01', '1', 'm1', 'y');
-    expect(like).toEqual({ name: 'thumbs-up', on, color: on ? MARK_ON : MARK_OFF });
-    expect(nogood).toEqual({ name: 'thumbs-down', on, color: on ? MARK_ON : MARK_OFF });
+    expect(like).toEqual({ name: 'thumbs-up', on, color: on ? RED : GREY });
+    expect(nogood).toEqual({ name: 'thumbs-down', on, color: on ? RED : GREY });
   });
 
   it.each([

@@ -28,13 +28,20 @@ describe('post grid', () => {
     expect(state.items).toHaveLength(2);
   });
 
-  it.each(SORT_ORDERS.map((o) => [o.label, o.sort]))(
-    'choosing %s empties the grid at once and asks for page 1 with sort "%s"',
-    async (_label, sort) => {
+  // The dial's orders, top to bottom, and the sort value each one asks the service for.
+  it.each([
+    [0, '댓글순', 'comment'],
+    [1, '좋아요순', 'good'],
+    [2, '조회순', 'hit'],
+    [3, '죄신순', ''],
+  ])(
+    'choosing order %d, %s, empties the grid at once and asks for page 1 with sort "%s"',
+    async (position, label, sort) => {
+      expect(SORT_ORDERS[position].label).toBe(label);
       const state = new BoardListPage_3State(recordingNavigator());
       await state.page_load();
       await state.page_load();
-      state.chooseSort(sort);
+      state.chooseSort(SORT_ORDERS[position].sort);
       expect(state.items).toEqual([]);
       await jest.advanceTimersByTimeAsync(0);
       const last = fake.http.urls().at(-1)!;
@@ -42,15 +49,6 @@ describe('post grid', () => {
       expect(state.items).toHaveLength(2);
     },
   );
-
-  it('lists the orders as the dial shows them', () => {
-    expect(SORT_ORDERS.map((o) => [o.label, o.sort])).toEqual([
-      ['댓글순', 'comment'],
-      ['좋아요순', 'good'],
-      ['조회순', 'hit'],
-      ['죄신순', ''],
-    ]);
-  });
 
   it('keeps the chosen order through a refresh', async () => {
     const state = new BoardListPage_3State(recordingNavigator());

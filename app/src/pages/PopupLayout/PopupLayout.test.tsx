@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
@@ -11,7 +11,7 @@ import type { AppNavigator, RootStackParamList, ScreenProps } from '../../naviga
 import { configColor } from '../../ui/color';
 import { App_Info } from '../../data/App_Info';
 import { WinPopUp } from '../../widgets/WinPopUp';
-import { PopupLayout, POPUP_TRANSITION_MS, popupLayoutOptions } from './PopupLayout';
+import { PopupLayout, popupLayoutOptions } from './PopupLayout';
 import { openPopupLink } from './popupContents';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,7 +52,7 @@ function renderApp() {
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 /** Runs the 300 ms transition to its end. */
-const finishTransition = () => act(() => jest.advanceTimersByTime(POPUP_TRANSITION_MS + 50));
+const finishTransition = () => act(() => jest.advanceTimersByTime(350));
 
 function openPopup(endsApp: boolean) {
   closeEndsApp = endsApp;
@@ -124,6 +124,17 @@ describe('the pop-up window', () => {
     expect(screen.getByTestId('main-popup-image')).toBeTruthy();
     expect(screen.getByText('앱종료')).toBeTruthy();
     expect(screen.getByTestId('popup-title-bar')).toHaveStyle({ backgroundColor: configColor(TITLE_COLOR) });
+  });
+
+  it('fades and scales in and out over 300 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    openPopup(false);
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    finishTransition();
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [1, 300],
+      [0, 300],
+    ]);
   });
 
   it('places the window inside the safe area with the margins 100/50/50/70', () => {

@@ -2,7 +2,7 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatfo
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
 import { createSimulatedAds } from '../../platform/ads/simulated';
-import { SPLASH_MS, SplashScreenState } from './SplashScreenState';
+import { SplashScreenState } from './SplashScreenState';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -20,7 +20,8 @@ async function runSplash(options: { fill?: boolean; introSeen?: boolean; intro?:
   const nav = recordingNavigator();
   const page = new SplashScreenState(nav);
   page.start();
-  await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+  // The splash stays three seconds, not a moment less.
+  await jest.advanceTimersByTimeAsync(2999);
   expect(nav.calls).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
   return { nav, page };
@@ -37,14 +38,17 @@ describe('splash page', () => {
     expect(nav.calls).toEqual([{ action: 'replace', route: 'MainPage', params: undefined }]);
   });
 
-  it('shows a loaded ad at 3 seconds and moves on when it is closed', async () => {
-    const { nav } = await runSplash({ adSplash: '0' });
-    expect(nav.calls).toEqual([]);
-    expect(fake.ads.showing?.()).toBe(true);
-    fake.ads.closeShowing?.();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(nav.calls).toEqual([{ action: 'replace', route: 'MainPage', params: undefined }]);
-  });
+  it.each(['0', '9'])(
+    'with Ad_Splash %p shows a loaded ad at 3 seconds and moves on when it is closed',
+    async (adSplash) => {
+      const { nav } = await runSplash({ adSplash });
+      expect(nav.calls).toEqual([]);
+      expect(fake.ads.showing?.()).toBe(true);
+      fake.ads.closeShowing?.();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(nav.calls).toEqual([{ action: 'replace', route: 'MainPage', params: undefined }]);
+    },
+  );
 
   it.each([
     [false, true, 'IntroPage'],
@@ -67,7 +71,7 @@ describe('splash page', () => {
     const page = new SplashScreenState(nav);
     page.start();
     page.dispose();
-    await jest.advanceTimersByTimeAsync(SPLASH_MS * 2);
+    await jest.advanceTimersByTimeAsync(6000);
     expect(nav.calls).toEqual([]);
   });
 });
