@@ -37,14 +37,14 @@ export type SongBoardPath = (typeof SONG_BOARD_PATHS)[keyof typeof SONG_BOARD_PA
 
 export type Answer<T> = { ok: true; value: T } | { ok: false; status: number };
 
-/** 1. The configuration: status 200, then the decoded JSON for binding. */
+/** The configuration: status 200, then the decoded JSON for binding. */
 export async function getInfo(packageName: string): Promise<Answer<unknown>> {
   const res = await postForm(at('api_f/get_info.php'), [['p', packageName]]);
   if (res.status !== 200) return { ok: false, status: res.status };
   return { ok: true, value: decodeJson(res) };
 }
 
-/** 2. The login refresh: the body is decoded whatever the status. */
+/** The login refresh: the body is decoded whatever the status. */
 export async function login(uid: string, upwd: string): Promise<unknown> {
   const res = await postForm(at('api_f/login.php'), [
     ['uid', uid],
@@ -53,7 +53,7 @@ export async function login(uid: string, upwd: string): Promise<unknown> {
   return decodeJson(res);
 }
 
-/** 3. Nickname sign-up. */
+/** Nickname sign-up. */
 export async function nick(nickname: string): Promise<Answer<unknown>> {
   const res = await postForm(at('api_f/nick.php'), [['nick', nickname]]);
   if (res.status !== 200) return { ok: false, status: res.status };
@@ -64,7 +64,7 @@ export function songListUrl(path: SongBoardPath, bo_table: string, pno: number, 
   return at(`${path}${enc(bo_table)}&pno=${pno}&stxt=${enc(stxt)}&mb_id=${enc(mb_id)}`);
 }
 
-/** 4. A page of a song board. */
+/** A page of a song board. */
 export async function listSongs(
   path: SongBoardPath,
   bo_table: string,
@@ -77,7 +77,7 @@ export async function listSongs(
   return decodeListInto(json, into, (el) => decode_video_item(el, bo_table));
 }
 
-/** 5. A page of the grid board in an order. */
+/** A page of the grid board in an order. */
 export async function listBoard(
   bo_table: string,
   pno: number,
@@ -89,7 +89,7 @@ export async function listBoard(
   return decodeListInto(listJson(await get(url)), into, (el) => decode_write_board(el));
 }
 
-/** 6. The video page's song record. */
+/** The video page's song record. */
 export async function listVideoItem(
   bo_table: string,
   wr_id: string,
@@ -99,7 +99,7 @@ export async function listVideoItem(
   return decodeListInto(listJson(await get(url)), into, (el) => decode_write_item(el, bo_table));
 }
 
-/** 7. Recommended songs; the path begins with "/". */
+/** Recommended songs; the path begins with "/". */
 export async function listPlaylist(
   bo_table: string,
   wr_id: string,
@@ -112,7 +112,7 @@ export async function listPlaylist(
   return decodeListInto(listJson(await get(url)), into, (el) => decode_write_item(el, bo_table));
 }
 
-/** 8. A song's comments. */
+/** A song's comments. */
 export async function listSongReplies(
   bo_table: string,
   wr_id: string,
@@ -122,13 +122,13 @@ export async function listSongReplies(
   return decodeListInto(listJson(await get(url)), into, (el) => decode_replyitem(el, bo_table));
 }
 
-/** 9. The ad list, stamped with the video page's board. */
+/** The ad list, stamped with the video page's board. */
 export async function listAds(bo_table: string, into: data_ad_item[] = []): Promise<data_ad_item[]> {
   const json = listJson(await get(at('api_f/listapp_ad.php')));
   return decodeListInto(json, into, (el) => decode_ad_item(el, bo_table));
 }
 
-/** 10. All of a member's scraps on a board, every field read. */
+/** All of a member's scraps on a board, every field read. */
 export async function listBoardScraps(bo_table: string, mb_id: string, into: data_scrap[] = []): Promise<data_scrap[]> {
   const url = at(`api_f/scrap.php?bo_table=${enc(bo_table)}&mb_id=${enc(mb_id)}&pno=all&stxt=`);
   return decodeListInto(listJson(await get(url)), into, (el) => decode_scrap(el));
@@ -138,7 +138,7 @@ export function scrapBoxUrl(mb_id: string, pno: number): string {
   return at(`api_f/scrap.php?mb_id=${enc(mb_id)}&pno=${pno}`);
 }
 
-/** 11. A page of the scrap box. */
+/** A page of the scrap box. */
 export async function listScrapBox(mb_id: string, pno: number, into: data_scrap[] = []): Promise<data_scrap[]> {
   const json = listJson(await get(scrapBoxUrl(mb_id, pno)));
   return decodeListInto(json, into, (el) => decode_scrap(el, true));
@@ -154,7 +154,7 @@ export interface ListItem {
   wr_6: string | null;
 }
 
-/** 12. One post named by a deep link; null for another status or an empty list. */
+/** One post named by a deep link; null for another status or an empty list. */
 export async function getListItem(bo_table: string, wr_id: string): Promise<ListItem | null> {
   const url = at(`api_f/listapp_item.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
   const res = await get(url);
@@ -175,7 +175,7 @@ export async function getListItem(bo_table: string, wr_id: string): Promise<List
   };
 }
 
-/** 13. A post's comments: another status leaves the list empty and raises nothing. */
+/** A post's comments: another status leaves the list empty and raises nothing. */
 export async function listPostComments(
   bo_table: string,
   wr_id: string,
@@ -188,7 +188,7 @@ export async function listPostComments(
   return decodeListInto(decodeJson(res), into, (el) => decode_write_board(el, true));
 }
 
-/** 14. Writes ("i") or edits ("u") a post comment; done only on status 200 and exactly "1". */
+/** Writes ("i") or edits ("u") a post comment; done only on status 200 and exactly "1". */
 export async function writeComment(
   bo_table: string,
   wr_id: string,
@@ -206,7 +206,7 @@ export async function writeComment(
   return isExactly(res, '1');
 }
 
-/** 15. Deletes a comment; done only on status 200 and exactly "1". */
+/** Deletes a comment; done only on status 200 and exactly "1". */
 export async function deleteComment(bo_table: string, wr_id: string, mb_id: string): Promise<boolean> {
   const res = await postForm(at('api_f/itemdel.php'), [
     ['bo_table', bo_table],
@@ -216,7 +216,7 @@ export async function deleteComment(bo_table: string, wr_id: string, mb_id: stri
   return isExactly(res, '1');
 }
 
-/** 16. Uploads a voice comment; any answer counts, and its UTF-8 text is returned for the log. */
+/** Uploads a voice comment; any answer counts, and its UTF-8 text is returned for the log. */
 export async function uploadVoiceComment(
   bo_table: string,
   wr_id: string,
@@ -237,7 +237,7 @@ export async function uploadVoiceComment(
   return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
 }
 
-/** 17. A comment on a song; answers the status, the body is not read. */
+/** A comment on a song; answers the status, the body is not read. */
 export async function addSongComment(bo_table: string, wr_id: string, mb_id: string, txt: string): Promise<number> {
   const res = await postForm(at('api_f/re_coment.php'), [
     ['bo_table', bo_table],
@@ -248,7 +248,7 @@ export async function addSongComment(bo_table: string, wr_id: string, mb_id: str
   return res.status;
 }
 
-/** 18. Counts a share: the body on status 200, else "0". */
+/** Counts a share: the body on status 200, else "0". */
 export async function shareAdd(bo_table: string, wr_id: string): Promise<string> {
   const res = await postForm(at('api_f/share_add.php'), [
     ['bo_table', bo_table],
@@ -265,7 +265,7 @@ const REACTION_PATHS: Record<Reaction, string> = {
   scrap: 'api_f/getset_scrap.php',
 };
 
-/** 19–20 and the dislike toggle: the body on status 200, null for any other status. */
+/** The like, scrap and dislike toggles: the body on status 200, null for any other status. */
 export async function getsetReaction(reaction: Reaction, query: string): Promise<string | null> {
   const res = await get(at(REACTION_PATHS[reaction] + query));
   return res.status === 200 ? decodeText(res) : null;

@@ -152,7 +152,7 @@ export class AdmobItem {
 
 /**
  * Creates and starts loading a page's interstitial; `onClosed` runs when the member closes it.
- * The page disposes it when the page ends (where its behaviour says so).
+ * Each page that creates one disposes it when the page ends.
  */
 export function createPageInterstitial(onClosed: () => void): InterstitialAd {
   const interstitial = platform().ads.createInterstitial(App_Info.getInterstitialAdUnitId(), (event) => {

@@ -152,7 +152,7 @@ export class MyWeb_ViewState extends PageState {
     else this.openRecorder();
   }
 
-  /** The voice comment dialog's place; it arrives with voice comments. */
+  /** Opens the voice comment dialog. */
   protected openRecorder(): void {}
 
   onOutLink(url: string): void {

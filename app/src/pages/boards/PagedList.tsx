@@ -19,14 +19,7 @@ export interface PagedListProps<T> {
  * A board's virtualised list: pulled down it refreshes, and reaching its end loads the next page.
  * A failed load leaves the list as it is and shows the notice over it.
  */
-export function PagedList<T>({
-  state,
-  testID,
-  renderItem,
-  keyOf,
-  numColumns,
-  getItemType,
-}: PagedListProps<T>) {
+export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, getItemType }: PagedListProps<T>) {
   return (
     <View style={styles.fill}>
       <FlashList
