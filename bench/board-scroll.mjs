@@ -1,8 +1,7 @@
 // Pages the first song board of the web build to 2,000+ cards in headless Chromium and prints how
 // many cards stay mounted (the list must stay virtualised: under 60), the JS heap, and the time
 // the last page took from its answer to being laid out.
-import { spawn } from "node:child_process";
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";

@@ -75,13 +75,15 @@ test.describe("the post grid", () => {
     await expect
       .poll(() => requests)
       .toContain("api_f/listapp.php?bo_table=bbs03&pno=1&stxt=&sort=");
+    await page.getByLabel("정렬", { exact: true }).click();
+    await screenshot(page, "grid-speed-dial");
+    await page.getByLabel("정렬", { exact: true }).click();
     for (const [label, sort] of [
       ["조회순", "hit"],
       ["댓글순", "comment"],
       ["좋아요순", "good"],
     ]) {
       await page.getByLabel("정렬", { exact: true }).click();
-      if (sort === "hit") await screenshot(page, "grid-speed-dial");
       await page.getByText(label, { exact: true }).click();
       await expect
         .poll(() => requests)

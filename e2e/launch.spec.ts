@@ -1,4 +1,4 @@
-import { openMain, quickConfig, recordRequests } from "./app";
+import { quickConfig, recordRequests } from "./app";
 import { expect, screenshot, test } from "./fixtures";
 import { configWith } from "./service";
 

@@ -1,10 +1,15 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const playwright = require('eslint-plugin-playwright');
+const globals = require('globals');
 
 // The layers, lowest first: each may import the ones below it and never one above.
 // `util` and `service` share a layer; so do `navigation` and `widgets`.
 const LAYERS = [['platform'], ['data'], ['ui'], ['service', 'util'], ['navigation', 'widgets'], ['pages']];
 const src = (dir) => `./src/${dir}`;
+const APP = path.join(__dirname, 'app');
 
 const layerZones = LAYERS.flatMap((layer, i) =>
   layer.map((dir) => ({
@@ -41,17 +46,30 @@ const SDKS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '**/*.json'] },
-  { rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] } },
-  // Tests assemble pieces of every layer and mock the SDKs, so the rules cover the app's own code.
   {
-    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/node_modules/',
+      'app/dist/',
+      'app/.expo/',
+      'service/data/',
+      'test-results/',
+      'playwright-report/',
+      '**/*.json',
+    ],
+  },
+  { rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] } },
+
+  // The app.
+  { files: ['app/src/platform/log.ts'], rules: { 'no-console': 'off' } },
+  // Tests assemble pieces of every layer and mock the SDKs, so these rules cover the app's own code.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, dataZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: APP, zones: [...layerZones, dataZone] }] },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,5 +83,25 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['src/platform/log.ts'], rules: { 'no-console': 'off' } },
+
+  // Node programs: the local service, the scripts behind npm start and npm test, the benchmarks.
+  {
+    files: ['service/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.js', 'app/*.config.js'],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-console': 'off' },
+  },
+
+  // The browser tests.
+  {
+    files: ['e2e/**/*.ts'],
+    ...playwright.configs['flat/recommended'],
+    languageOptions: { globals: globals.node },
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // Several tests prove that nothing happens (no request, no second load) for a while.
+      'playwright/no-wait-for-timeout': 'off',
+      // Playwright's fixtures call `use`, which is not React's.
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
 ]);
