@@ -17,7 +17,7 @@ export function SongListTab({ state, list }: { state: ViewPageState; list: SongL
     [state, list],
   );
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID={`${list}-tab`}>
       <FlashList
         data={rows}
         extraData={flags}
