@@ -1,9 +1,9 @@
 // `npm run bench`: every benchmark, one after another. They print figures; none of them fails.
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
-for (const name of ["decode.mjs", "board-scroll.mjs"]) {
+for (const name of ['decode.mjs', 'board-scroll.mjs', 'video-page.mjs']) {
   spawnSync(process.execPath, [join(import.meta.dirname, name)], {
-    stdio: "inherit",
+    stdio: 'inherit',
   });
 }
