@@ -83,6 +83,27 @@ describe('URLParse', () => {
   });
 });
 
+describe('where a link or push target opens', () => {
+  it.each([
+    ['a page of the service', 'http://svc.test/notice.html', 'inside'],
+    ['a page of the service by the scheme', 'quillfern://svc.test/notice.html', 'inside'],
+    ['another site', 'https://elsewhere.example/x', 'outside'],
+    ['another site by the scheme', 'quillfern://elsewhere.example/x', 'outside'],
+    ['a look-alike host', 'http://svc.test.elsewhere.example/x', 'outside'],
+    ['a user part before the host', 'http://svc.test@elsewhere.example/x', 'outside'],
+    ['a data address', 'data:text/html,<script>1</script>', 'nowhere'],
+    ['an iframe document', 'about:srcdoc', 'nowhere'],
+    ['a script address', 'javascript:alert(1)', 'nowhere'],
+  ])('%s opens %s', async (_what, target, where) => {
+    App_Info.push_targetUrl = target;
+    const nav = recordingNavigator();
+    await initDeepLinks.initDeepLinks(nav);
+    await flush();
+    expect(nav.calls.length > 0 ? 'inside' : fake.opened.length > 0 ? 'outside' : 'nowhere').toBe(where);
+    if (where === 'outside') expect(fake.opened).toEqual([target.replace('quillfern://', 'http://')]);
+  });
+});
+
 describe('initDeepLinks', () => {
   it('opens a pending push target once and clears it', async () => {
     App_Info.push_targetUrl = POST_LINK;

@@ -3,6 +3,7 @@ import { openWebView } from '../navigation/openers';
 import type { AppNavigator } from '../navigation/routes';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
+import { originOf } from '../platform/webView/origin';
 import { getListItem } from '../service/api';
 import { Util } from '../util/Util';
 
@@ -21,13 +22,27 @@ export class initDeepLinks {
     return startLinks(nav);
   }
 
-  /** Opens the post the link names, or else the link's own address. Never rejects. */
+  /**
+   * Opens the post the link names, or else the link's own address, when it is a page of the
+   * service; another http(s) address opens outside the app, and anything else is ignored.
+   * Never rejects.
+   */
   static async URLParse(nav: AppNavigator, link: unknown): Promise<void> {
     if (typeof link !== 'string') {
       debugLog('URLParse link is not a text: ', typeof link);
       return;
     }
     const address = link.replaceAll(SCHEME, App_Info.SSL_Val ?? '');
+    const origin = originOf(address);
+    if (origin === null) {
+      debugLog('URLParse ignored an address that is not http(s): ', address.slice(0, 40));
+      return;
+    }
+    // Only the service's own pages open inside the app; any other site opens outside it.
+    if (origin !== originOf(App_Info.Sys_Uri)) {
+      await new Util().OutLink_Open(address).catch((e: unknown) => debugLog('URLParse outside link failed: ', e));
+      return;
+    }
     try {
       const query = new URL(address).searchParams;
       const bo_table = query.get('bo_table');

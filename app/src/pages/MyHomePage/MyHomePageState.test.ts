@@ -2,7 +2,7 @@ import { formOf, installFakePlatform, type FakePlatform } from '../../../test/fa
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
 import { installPlatform } from '../../platform/registry';
-import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
+import { closeAllDialogs, dismissTopDialog, openDialogs } from '../../ui/dialogs/dialogStore';
 import { MyHomePageState } from './MyHomePageState';
 
 afterEach(() => closeAllDialogs());
@@ -41,22 +41,37 @@ describe('start page: configuration fetch', () => {
     expect(App_Info.Splash).toBe('');
   });
 
-  it('ends silently on a status other than 200', async () => {
+  const alerts = () => openDialogs().filter((d) => d.key === 'styled-alert').length;
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['a status other than 200', { status: 503, body: [] }],
+    ['no network', undefined],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a body that is not a list', { body: { Splash: 'x' } }],
+    ['a wrong-typed value', { body: [{ Splash: 5 }] }],
+  ])('on %s shows the network-error alert, and closing it tries again', async (_what, reply) => {
+    if (reply) fake.http.on('api_f/get_info.php', reply);
+    const page = new Probe(recordingNavigator());
+    await page.runStartUp().catch(() => {});
+    expect(page.bound).toBe(0);
+    expect(alerts()).toBe(1);
+    fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/splash.png' }] });
+    dismissTopDialog();
+    await settle();
+    await settle();
+    expect(page.bound).toBe(1);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('api_f/get_info.php'))).toHaveLength(2);
+  });
+
+  it('asks nothing more once the page has gone', async () => {
     fake.http.on('api_f/get_info.php', { status: 503, body: [] });
     const page = new Probe(recordingNavigator());
     await page.runStartUp();
-    expect(page.bound).toBe(0);
-  });
-
-  it.each([
-    ['no network', undefined],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['a wrong-typed value', { body: [{ Splash: 5 }] }],
-  ])('ends the sequence with an error on %s', async (_what, reply) => {
-    if (reply) fake.http.on('api_f/get_info.php', reply);
-    const page = new Probe(recordingNavigator());
-    await expect(page.runStartUp()).rejects.toThrow();
-    expect(page.bound).toBe(0);
+    page.dispose();
+    dismissTopDialog();
+    await settle();
+    expect(fake.http.requests).toHaveLength(1);
   });
 
   it('ends before fetching when the package cannot be read', async () => {

@@ -1,7 +1,6 @@
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
 import { getInfo } from '../../service/api';
-import { ConnectionError } from '../../service/http';
 import { PageState } from '../../ui/PageState';
 import { Onesignal_Util } from '../../util/Onesignal_Util';
 import { Util } from '../../util/Util';
@@ -30,11 +29,23 @@ export class MyHomePageState extends PageState {
     try {
       bound = await this.AppDefaultDataBinding();
     } catch (e) {
-      // The service could not be reached at all: say so, rather than a blank page forever.
-      if (e instanceof ConnectionError) this.showNetworkError();
+      this.offerRetry();
       throw e;
     }
     if (bound) this.onConfigurationBound();
+    else this.offerRetry();
+  }
+
+  /**
+   * Without a configuration nothing can be shown: the service was unreachable, refused, or sent
+   * something that is not a configuration. The network-error alert says so, and closing it tries
+   * the start-up again, rather than leaving a blank page forever.
+   */
+  private offerRetry(): void {
+    if (this.disposed) return;
+    void this.showNetworkError().then(() => {
+      if (!this.disposed) this.start();
+    });
   }
 
   /** Fetches the configuration; true when the service answered 200 and the answer was bound. */
@@ -53,15 +64,15 @@ export class MyHomePageState extends PageState {
 
   OneSignal_Init_Check(connected: boolean): void {
     if (!connected) {
-      this.showNetworkError();
+      void this.showNetworkError();
       return;
     }
     Onesignal_Util.OneSignal_Init().catch((e: unknown) => debugLog('push set-up failed: ', describe(e)));
     if (!this.disposed) this.nav.replace('/SplashScreen');
   }
 
-  private showNetworkError(): void {
-    AlertShow.AlertDefault(
+  private showNetworkError(): Promise<void> {
+    return AlertShow.AlertDefault(
       null,
       App_Info.sNet_con_error_Alert_title,
       App_Info.sNet_con_error_Alert_Descript,

@@ -96,15 +96,32 @@ describe('MyWeb_View in the embedded browser', () => {
     expect(screen.getByText('좋은글 제목')).toBeTruthy();
   });
 
-  it('defines window.songwell so that a call reaches the app as the JSON of the contract', async () => {
+  it.each([
+    ['the top frame of a service page', 'http://svc.test', true, 'http://svc.test', 1],
+    ['an inner frame of a service page', 'http://svc.test', false, 'http://svc.test', 0],
+    ['a page of another origin', 'https://elsewhere.example', true, 'https://elsewhere.example', 0],
+    [
+      'a service page that navigated elsewhere before the call',
+      'http://svc.test',
+      true,
+      'https://elsewhere.example',
+      0,
+    ],
+  ])('defines window.songwell for %s as the contract says', async (_what, origin, top, originAtCall, calls) => {
     await openPost();
     const posted: string[] = [];
-    const page: { ReactNativeWebView: object; songwell?: { callHandler(name: string, ...args: string[]): void } } = {
+    const location = { origin };
+    const page: Record<string, unknown> & { songwell?: { callHandler(name: string, ...args: string[]): void } } = {
       ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
     };
-    new Function('window', browser().props.injectedJavaScriptBeforeContentLoaded as string)(page);
+    page.self = page;
+    page.top = top ? page : {};
+    new Function('window', 'location', browser().props.injectedJavaScriptBeforeContentLoaded as string)(page, location);
+    location.origin = originAtCall;
     page.songwell?.callHandler('onShare', 'bbs01', '7');
-    expect(posted.map((m) => JSON.parse(m))).toEqual([{ bridge: 'songwell', name: 'onShare', args: ['bbs01', '7'] }]);
+    expect(posted.map((m) => JSON.parse(m))).toEqual(
+      calls ? [{ bridge: 'songwell', name: 'onShare', args: ['bbs01', '7'] }] : [],
+    );
   });
 
   it('writes the debug lines of the browser callbacks and loads every address inside', async () => {

@@ -40,6 +40,7 @@ export function MyWeb_View({ navigation, route }: ScreenProps<'MyWeb_View'>) {
           {state.isSetUp ? (
             <EmbeddedBrowserView
               url={state.viewUrl}
+              bridgeOrigin={state.bridgeOrigin}
               style={styles.fill}
               testID="web-view"
               onCreated={(c) => state.onCreated(c)}

@@ -430,6 +430,27 @@ describe('MyWeb_View comment input', () => {
     expect(commentRequests()).toHaveLength(2);
   });
 
+  it('sends one save for a double tap while the service is still answering, and another after it', async () => {
+    signIn();
+    let answer: () => void = () => {};
+    fake.http.on('api_f/write.php', () => new Promise((resolve) => (answer = () => resolve({ body: '1' }))));
+    const { page } = openPage();
+    const writes = () => fake.http.requests.filter((r) => r.url.endsWith('api_f/write.php')).length;
+    page.setReplyText('한 번만');
+    const first = page.onSavePressed();
+    const second = page.onSavePressed();
+    await settle();
+    expect(writes()).toBe(1);
+    answer();
+    await Promise.all([first, second]);
+    page.setReplyText('다음 댓글');
+    const third = page.onSavePressed();
+    await settle();
+    answer();
+    await third;
+    expect(writes()).toBe(2);
+  });
+
   it('sends an edit with t "u" and the edited comment id, then leaves editing', async () => {
     signIn();
     fake.http.on('api_f/write.php', { body: '1' });

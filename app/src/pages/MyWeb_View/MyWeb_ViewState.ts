@@ -37,6 +37,7 @@ export class MyWeb_ViewState extends PageState {
   readonly profileImg = pages.profileImage();
 
   private loads = 0;
+  private saving = false;
 
   constructor(
     readonly nav: AppNavigator,
@@ -125,8 +126,13 @@ export class MyWeb_ViewState extends PageState {
     debugLog('shouldOverrideUrlLoading ===>  ', url);
   }
 
+  /** Only the service's own pages may call the app. */
+  get bridgeOrigin(): string | null {
+    return originOf(App_Info.Sys_Uri);
+  }
+
   onBridgeMessage(raw: string, origin: string): void {
-    handleBridgeMessage(raw, origin, originOf(App_Info.Sys_Uri), this.handlers);
+    handleBridgeMessage(raw, origin, this.bridgeOrigin, this.handlers);
   }
 
   // The handlers the service's pages call.
@@ -247,14 +253,18 @@ export class MyWeb_ViewState extends PageState {
   /** Sends the input as typed; the service's answer decides. A refused save keeps the text. */
   async ReplySave(t: 'i' | 'u'): Promise<void> {
     const { bo_table, wr_id } = this.params;
-    if (!bo_table || !wr_id) return;
+    // A second tap while the service is still answering would store the comment twice.
+    if (!bo_table || !wr_id || this.saving) return;
     const target = this.editMode === 1 ? this.editWrId : wr_id;
     let saved: boolean;
+    this.saving = true;
     try {
       saved = await writeComment(bo_table, target, this.reply_TextController.text, App_Info.MB_ID, t);
     } catch (e) {
       debugLog('comment not saved: ', message(e));
       return;
+    } finally {
+      this.saving = false;
     }
     if (!saved) return;
     this.reply_TextController.text = '';

@@ -4,8 +4,15 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { originOf } from './origin';
 import type { EmbeddedBrowser, EmbeddedBrowserProps, WebViewController } from './types';
 
-// The page's side of the bridge, defined before the page's own scripts run.
-const BRIDGE = `window.songwell={callHandler:function(name,...args){window.ReactNativeWebView.postMessage(JSON.stringify({bridge:'songwell',name:name,args:args}))}};true;`;
+/**
+ * The page's side of the bridge, defined before the page's own scripts run: only in the top frame
+ * of a page of `origin`, and checked again at each call, since the page may have navigated since.
+ * Older Android web views report the top page's address for messages from inner frames, so the
+ * app's own origin check cannot tell a foreign inner frame from the page.
+ */
+export function bridgeScript(origin: string | null): string {
+  return `(function(){var o=${JSON.stringify(origin ?? '')};function ok(){return o!==''&&window.top===window.self&&location.origin===o}if(!ok())return;window.songwell={callHandler:function(name){if(!ok())return;var args=Array.prototype.slice.call(arguments,1);window.ReactNativeWebView.postMessage(JSON.stringify({bridge:'songwell',name:name,args:args}))}};})();true;`;
+}
 
 /** Console lines travel on the same channel, marked so that they never reach the bridge. */
 export const CONSOLE_MARK = '\u0000songwell-console:';
@@ -59,7 +66,8 @@ export function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
       setSupportMultipleWindows={false}
       scalesPageToFit={false}
       setBuiltInZoomControls={false}
-      injectedJavaScriptBeforeContentLoaded={BRIDGE}
+      injectedJavaScriptBeforeContentLoaded={bridgeScript(props.bridgeOrigin)}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScript={AFTER_LOAD}
       onMessage={onMessage}
       onLoadStart={(e) => {

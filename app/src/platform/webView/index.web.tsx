@@ -107,6 +107,8 @@ export function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
         ref={frameRef}
         src={props.url}
         title="embedded page"
+        // No top navigation: a page in the frame can never replace the app's own window.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>

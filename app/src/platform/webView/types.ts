@@ -12,6 +12,8 @@ export interface WebViewController {
 
 export interface EmbeddedBrowserProps {
   url: string;
+  /** The origin whose pages get the bridge: only their top frame, never an inner frame. */
+  bridgeOrigin: string | null;
   /** Hands back the controller once the browser has been created. */
   onCreated(controller: WebViewController): void;
   onLoadStart(url: string): void;
