@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { data_write_replyitem } from '../../data/records';
 import { useKeyboardHeight, useSteadyHeight } from '../MyWeb_View/keyboardLayout';
@@ -22,6 +23,8 @@ const END_SPACE = 100;
 export function CurrentSongTab({ state }: { state: ViewPageState }) {
   const [steadyHeight, onLayout] = useSteadyHeight();
   const keyboard = useKeyboardHeight();
+  // The page already keeps clear of the bottom inset, which the keyboard's height includes.
+  const lift = Math.max(0, keyboard - useSafeAreaInsets().bottom);
   const comments = state.commentItems;
   const rows = useMemo<Row[]>(
     () => [{ kind: 'details' }, ...comments.map((item) => ({ kind: 'comment' as const, item })), { kind: 'space' }],
@@ -45,7 +48,7 @@ export function CurrentSongTab({ state }: { state: ViewPageState }) {
           contentContainerStyle={{ paddingBottom: INPUT_BAR_HEIGHT }}
           testID="current-song-list"
         />
-        <View style={[styles.bar, { bottom: keyboard }]}>
+        <View style={[styles.bar, { bottom: lift }]}>
           <CommentInputBar state={state} />
         </View>
       </View>

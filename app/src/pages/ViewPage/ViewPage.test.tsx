@@ -71,7 +71,10 @@ describe('ViewPage on screen', () => {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.getByLabelText('댓글')).toBeTruthy();
     expect(screen.getByLabelText('홍길동의 사진')).toBeTruthy();
-    expect(screen.getByTestId('youtube-player')).toHaveTextContent(/AAAAAAAAAAA/);
+    // Regression: the player's top bar carried a fixed sample title instead of the song's.
+    const player = screen.getByTestId('youtube-player');
+    expect(within(player).getByText('봄날의 노래')).toBeTruthy();
+    expect(player).toHaveTextContent(/AAAAAAAAAAA/);
   });
 
   it('keeps each tab’s check boxes apart', async () => {

@@ -227,6 +227,7 @@ describe('ViewPage playRow', () => {
       );
   }
 
+  // Regression: choosing another song kept the comments and the share count of the one before.
   it('moves the details, the comments, the share count and the title to the row’s song', async () => {
     const { page } = await openLoaded();
     serveSong8();
@@ -267,6 +268,7 @@ describe('ViewPage playRow', () => {
 });
 
 describe('ViewPage back handling', () => {
+  // Regression ("abc", "2.5"): an Ad_ViewOut that is not a whole number left the page open.
   it.each([
     ['"10"', '10', true, 0.99, { pops: 1, asked: 0, shows: 0 }],
     ['"9" with a loaded interstitial', '9', true, 0.99, { pops: 1, asked: 1, shows: 0 }],
@@ -340,6 +342,7 @@ describe('ViewPage details controls', () => {
     expect(reactionUrls()).toEqual([`http://svc.test/${path}?bo_table=bbs01&wr_id=7&mb_id=m1&c=y`]);
   });
 
+  // Regression: the like and dislike controls never showed what the toggle answered.
   it.each([
     ['like', 'onLike', 'api_f/getset_like.php', 'likeIconColour'],
     ['dislike', 'onNogood', 'api_f/getset_nogood.php', 'nogoodIconColour'],
@@ -427,6 +430,7 @@ describe('ViewPage comments', () => {
     expect(posts()).toEqual([]);
   });
 
+  // Regression: a refused comment cleared the field, so the typed text was lost.
   it.each([
     ['accepted', { status: 200, body: '1' }, { text: '', notice: '', dismissals: 1, reloads: 2 }],
     ['refused', { status: 500 }, { text: '   ', notice: '댓글을 저장하지 못했습니다.', dismissals: 0, reloads: 1 }],
