@@ -16,7 +16,7 @@ export function AdBanner({ state }: { state: ViewPageState }) {
       style={styles.banner}
       testID="ad-banner-image"
     >
-      <NetImage uri={image} style={styles.image} alt="" />
+      <NetImage uri={image} style={styles.image} fit="contain" alt="" />
     </Pressable>
   );
 }

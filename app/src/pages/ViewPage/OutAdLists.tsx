@@ -18,7 +18,7 @@ export function OutAdLists({ state }: { state: ViewPageState }) {
           accessibilityLabel={ad.wr_subject || '광고'}
           testID={`out-ad-${ad.wr_id ?? ''}`}
         >
-          <NetImage uri={ad.as_thumb} style={{ width, height: width }} alt="" />
+          <NetImage uri={ad.as_thumb} style={{ width, height: Math.round((width * 9) / 16) }} fit="contain" alt="" />
         </Pressable>
       )}
       style={styles.fill}
