@@ -28,7 +28,9 @@ const app = buildServer({
 try {
   await app.listen({ host, port });
 } catch (err) {
-  console.error(`Songwell service could not listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
+  console.error(
+    `Songwell service could not listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`,
+  );
   process.exit(1);
 }
 const address = app.server.address();

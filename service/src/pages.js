@@ -132,7 +132,12 @@ ${c.wr_content ? `<p>${multiline(c.wr_content)}</p>` : ''}${voice}</div></li>`;
     : '';
   const more = siblings
     .map((s) => {
-      const args = [boardPageAddress(origin, bo, s.wr_id), [...s.wr_subject].slice(0, 20).join(''), bo, String(s.wr_id)];
+      const args = [
+        boardPageAddress(origin, bo, s.wr_id),
+        [...s.wr_subject].slice(0, 20).join(''),
+        bo,
+        String(s.wr_id),
+      ];
       return `<a id="link-post-${escapeHtml(s.wr_id)}" href="${escapeHtml(args[0])}" ${handlerAttrs('onReload_Web', args)}>${escapeHtml(s.wr_subject)}</a>`;
     })
     .join('\n');

@@ -35,7 +35,10 @@ export const HTML_TYPE = 'text/html; charset=utf-8';
 /** @param {import('fastify').FastifyReply} reply @param {keyof typeof PLAIN_ANSWERS} kind */
 export function sendPlain(reply, kind, status = 200) {
   const a = PLAIN_ANSWERS[kind] ?? PLAIN_ANSWERS.text;
-  return reply.code(status).type(a.type === 'json' ? JSON_TYPE : TEXT_TYPE).send(a.body);
+  return reply
+    .code(status)
+    .type(a.type === 'json' ? JSON_TYPE : TEXT_TYPE)
+    .send(a.body);
 }
 
 export function sendJson(reply, value) {

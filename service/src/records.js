@@ -10,7 +10,8 @@ export function absolute(origin, stored) {
   return `${origin}/${stored.replace(/^\/+/, '')}`;
 }
 
-const emptyWr = (from, to) => Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [`wr_${from + i}`, '']));
+const emptyWr = (from, to) =>
+  Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [`wr_${from + i}`, '']));
 
 /**
  * A post as the lists and the single-post answers carry it: every field of both
@@ -58,9 +59,28 @@ export function postRecord(row, origin, wr10) {
 
 /** The fields of a song record (the song page's song and its recommended songs), in order. */
 export const SONG_FIELDS = [
-  'bo_table', 'wr_id', 'wr_parent', 'wr_is_comment', 'wr_comment', 'ca_name', 'wr_subject', 'wr_content', 'wr_link1',
-  'wr_link2', 'wr_link1_hit', 'wr_link2_hit', 'wr_hit', 'wr_good', 'wr_nogood', 'mb_id', 'wr_name', 'wr_homepage',
-  'wr_datetime', 'wr_file', 'wr_facebook_user', 'wr_twitter_user',
+  'bo_table',
+  'wr_id',
+  'wr_parent',
+  'wr_is_comment',
+  'wr_comment',
+  'ca_name',
+  'wr_subject',
+  'wr_content',
+  'wr_link1',
+  'wr_link2',
+  'wr_link1_hit',
+  'wr_link2_hit',
+  'wr_hit',
+  'wr_good',
+  'wr_nogood',
+  'mb_id',
+  'wr_name',
+  'wr_homepage',
+  'wr_datetime',
+  'wr_file',
+  'wr_facebook_user',
+  'wr_twitter_user',
   ...Array.from({ length: 10 }, (_, i) => `wr_${i + 1}`),
   'as_thumb',
 ];

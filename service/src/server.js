@@ -71,7 +71,8 @@ export function buildServer(options = {}) {
     const kind = req.routeOptions?.config?.bad;
     const { code, statusCode, headers } = failureOf(err);
     // A file path that tries to leave its folder names no file at all.
-    if (code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    if (code === 'FST_STATIC_FORBIDDEN_PATH')
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     const clientError = statusCode !== undefined && statusCode >= 400 && statusCode < 500;
     if (!clientError) req.log.error({ err }, 'request failed');
     const status = clientError ? statusCode : 500;
@@ -80,7 +81,10 @@ export function buildServer(options = {}) {
     if (kind) return sendPlain(reply, kind, status);
     // A file request's refusal may say more in its headers (the size, for a range past the end).
     if (clientError && headers) reply.headers(headers);
-    return reply.code(status).type('text/plain; charset=utf-8').send(STATUS_CODES[status] ?? 'Bad Request');
+    return reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(STATUS_CODES[status] ?? 'Bad Request');
   });
 
   app.register(async (scope) => {

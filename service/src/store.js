@@ -58,7 +58,9 @@ export function createStore(db) {
       `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
        WHERE w.bo_table = @bo_table AND w.wr_id = @wr_id AND w.wr_is_comment = 0`,
     ),
-    countHit: db.prepare('UPDATE writes SET wr_hit = wr_hit + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0'),
+    countHit: db.prepare(
+      'UPDATE writes SET wr_hit = wr_hit + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0',
+    ),
     // Songs of the same genre first, then the best liked; only songs with a video.
     playlist: db.prepare(
       `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
@@ -89,7 +91,9 @@ export function createStore(db) {
       `INSERT INTO writes (bo_table, wr_id, wr_parent, wr_is_comment, wr_comment, wr_content, mb_id, wr_name, wr_datetime, voice)
        VALUES (@bo_table, @wr_id, @wr_parent, 1, @wr_comment, @wr_content, @mb_id, @wr_name, @wr_datetime, @voice)`,
     ),
-    updateComment: db.prepare('UPDATE writes SET wr_content = ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
+    updateComment: db.prepare(
+      'UPDATE writes SET wr_content = ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1',
+    ),
     deleteComment: db.prepare('DELETE FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
     addShare: db.prepare(
       'UPDATE writes SET wr_share = wr_share + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0 RETURNING wr_share',

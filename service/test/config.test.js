@@ -7,16 +7,61 @@ import { json, postForm, startService, tempDir } from '../testing/helpers.js';
 
 // The binding order as the app reads it, written out independently of the service's list.
 const EXPECTED_ORDER = [
-  'FCM_SERVER_KEY', 'FCM_KEY', 'FCM_SEND_ID', 'Oensignal_APP_ID', 'Onesignal_Rest_Key', 'Admob_AppID',
-  'Admob_Banner_key', 'Admob_Full_key', 'Admob_Reword_key', 'Share_Msg', 'Splash', 'MainPopUp',
-  'MainPopUp_Brrowser', 'MainPopUp_Link', 'EndPopUp', 'EndPopUp_Brrowser', 'EndPopUp_Link', 'EndMainPopUp',
-  'EndMainPopUp_Brrowser', 'EndMainPopUp_Link', 'Intro_Img_1', 'IntroImg_brrowser_1', 'IntroImg_link_1',
-  'Intro_Img_2', 'IntroImg_brrowser_2', 'IntroImg_link_2', 'Intro_Img_3', 'IntroImg_brrowser_3', 'IntroImg_link_3',
-  'Intro_Img_4', 'IntroImg_brrowser_4', 'IntroImg_link_4', 'AppColor_1', 'AppColor_2', 'AppColor_3', 'AppColor_4',
-  'AppColor_5', 'AppColor_6', 'AppColor_7', 'AppColor_8', 'AppColor_9',
+  'FCM_SERVER_KEY',
+  'FCM_KEY',
+  'FCM_SEND_ID',
+  'Oensignal_APP_ID',
+  'Onesignal_Rest_Key',
+  'Admob_AppID',
+  'Admob_Banner_key',
+  'Admob_Full_key',
+  'Admob_Reword_key',
+  'Share_Msg',
+  'Splash',
+  'MainPopUp',
+  'MainPopUp_Brrowser',
+  'MainPopUp_Link',
+  'EndPopUp',
+  'EndPopUp_Brrowser',
+  'EndPopUp_Link',
+  'EndMainPopUp',
+  'EndMainPopUp_Brrowser',
+  'EndMainPopUp_Link',
+  'Intro_Img_1',
+  'IntroImg_brrowser_1',
+  'IntroImg_link_1',
+  'Intro_Img_2',
+  'IntroImg_brrowser_2',
+  'IntroImg_link_2',
+  'Intro_Img_3',
+  'IntroImg_brrowser_3',
+  'IntroImg_link_3',
+  'Intro_Img_4',
+  'IntroImg_brrowser_4',
+  'IntroImg_link_4',
+  'AppColor_1',
+  'AppColor_2',
+  'AppColor_3',
+  'AppColor_4',
+  'AppColor_5',
+  'AppColor_6',
+  'AppColor_7',
+  'AppColor_8',
+  'AppColor_9',
 ];
 for (let n = 1; n <= 10; n++) EXPECTED_ORDER.push(...['use', 'no', 'name', 'board', 'url'].map((k) => `Menu${n}_${k}`));
-EXPECTED_ORDER.push('Ad_Splash', 'Ad_Menu', 'Ad_Foot', 'Ad_ViewIn', 'Ad_ViewOut', 'Ad_ViewEvent', 'Ad_Script', 'Ad_Script_Up', 'Ad_Script_Down', 'SSL_Val');
+EXPECTED_ORDER.push(
+  'Ad_Splash',
+  'Ad_Menu',
+  'Ad_Foot',
+  'Ad_ViewIn',
+  'Ad_ViewOut',
+  'Ad_ViewEvent',
+  'Ad_Script',
+  'Ad_Script_Up',
+  'Ad_Script_Down',
+  'SSL_Val',
+);
 
 test('the configuration answer holds exactly the 101 keys in binding order, all texts', async (t) => {
   const { app } = await startService(t);
@@ -56,7 +101,10 @@ test('demo configuration: images it names are served, colours parse as ARGB numb
 test('a configuration file with missing keys, odd values or broken JSON still answers all keys', async (t) => {
   const dir = tempDir(t);
   const configPath = path.join(dir, 'config.json');
-  fs.writeFileSync(configPath, JSON.stringify({ Share_Msg: '공유 {origin}/x', Ad_ViewOut: 10, AppColor_1: null, Extra: 'x' }));
+  fs.writeFileSync(
+    configPath,
+    JSON.stringify({ Share_Msg: '공유 {origin}/x', Ad_ViewOut: 10, AppColor_1: null, Extra: 'x' }),
+  );
   const { app } = await startService(t, { configPath });
   const first = json(await postForm(app, '/api_f/get_info.php', { p: 'x' }, { host: 'h:1' }))[0];
   assert.deepEqual(Object.keys(first), CONFIG_KEYS);

@@ -4,59 +4,268 @@ import { silentMp3 } from '../src/audio.js';
 import { json, multipart, qs, startService } from '../testing/helpers.js';
 
 const VIDEO_ITEM_KEYS = [
-  'wr_id', 'wr_parent', 'wr_is_comment', 'wr_comment', 'ca_name', 'wr_subject', 'wr_content', 'wr_link1', 'wr_link2',
-  'wr_link1_hit', 'wr_link2_hit', 'wr_hit', 'wr_good', 'wr_nogood', 'mb_id', 'wr_name', 'wr_homepage', 'wr_datetime',
-  'wr_file', 'wr_facebook_user', 'wr_twitter_user', 'wr_1', 'wr_2', 'wr_3', 'wr_4', 'wr_5', 'wr_6', 'wr_7', 'wr_8',
-  'wr_9', 'wr_10', 'as_thumb',
+  'wr_id',
+  'wr_parent',
+  'wr_is_comment',
+  'wr_comment',
+  'ca_name',
+  'wr_subject',
+  'wr_content',
+  'wr_link1',
+  'wr_link2',
+  'wr_link1_hit',
+  'wr_link2_hit',
+  'wr_hit',
+  'wr_good',
+  'wr_nogood',
+  'mb_id',
+  'wr_name',
+  'wr_homepage',
+  'wr_datetime',
+  'wr_file',
+  'wr_facebook_user',
+  'wr_twitter_user',
+  'wr_1',
+  'wr_2',
+  'wr_3',
+  'wr_4',
+  'wr_5',
+  'wr_6',
+  'wr_7',
+  'wr_8',
+  'wr_9',
+  'wr_10',
+  'as_thumb',
 ];
 const BOARD_KEYS = [
-  'wr_id', 'wr_num', 'wr_reply', 'wr_parent', 'wr_is_comment', 'wr_comment', 'wr_comment_reply', 'wr_subject',
-  'wr_content', 'wr_link1', 'wr_link2', 'wr_link1_hit', 'wr_link2_hit', 'wr_hit', 'wr_good', 'wr_nogood', 'mb_id',
-  'wr_password', 'wr_name', 'wr_email', 'wr_homepage', 'wr_datetime', 'wr_file', 'wr_1', 'wr_2', 'wr_3', 'wr_4',
-  'wr_5', 'wr_6', 'wr_7', 'wr_8', 'wr_9', 'wr_10', 'as_thumb', 'bo_table', 'bf_source', 'bf_file',
+  'wr_id',
+  'wr_num',
+  'wr_reply',
+  'wr_parent',
+  'wr_is_comment',
+  'wr_comment',
+  'wr_comment_reply',
+  'wr_subject',
+  'wr_content',
+  'wr_link1',
+  'wr_link2',
+  'wr_link1_hit',
+  'wr_link2_hit',
+  'wr_hit',
+  'wr_good',
+  'wr_nogood',
+  'mb_id',
+  'wr_password',
+  'wr_name',
+  'wr_email',
+  'wr_homepage',
+  'wr_datetime',
+  'wr_file',
+  'wr_1',
+  'wr_2',
+  'wr_3',
+  'wr_4',
+  'wr_5',
+  'wr_6',
+  'wr_7',
+  'wr_8',
+  'wr_9',
+  'wr_10',
+  'as_thumb',
+  'bo_table',
+  'bf_source',
+  'bf_file',
 ];
 const POST_KEYS = [...new Set([...VIDEO_ITEM_KEYS, ...BOARD_KEYS])];
 const SONG_KEYS = ['bo_table', ...VIDEO_ITEM_KEYS];
-const REPLY_KEYS = ['bo_table', 'wr_id', 'wr_parent', 'wr_comment', 'wr_content', 'wr_hit', 'wr_good', 'wr_nogood', 'mb_id', 'wr_name', 'wr_datetime', 'as_thumb'];
-const SCRAP_KEYS = ['ms_id', 'mb_id', 'bo_table', 'wr_id', 'ms_datetime', 'bf_source', 'bf_file', 'wr_subject', 'wr_good', 'wr_nogood', 'wr_comment', 'wr_hit', 'as_thumb', 'wr_link1', 'wr_10'];
+const REPLY_KEYS = [
+  'bo_table',
+  'wr_id',
+  'wr_parent',
+  'wr_comment',
+  'wr_content',
+  'wr_hit',
+  'wr_good',
+  'wr_nogood',
+  'mb_id',
+  'wr_name',
+  'wr_datetime',
+  'as_thumb',
+];
+const SCRAP_KEYS = [
+  'ms_id',
+  'mb_id',
+  'bo_table',
+  'wr_id',
+  'ms_datetime',
+  'bf_source',
+  'bf_file',
+  'wr_subject',
+  'wr_good',
+  'wr_nogood',
+  'wr_comment',
+  'wr_hit',
+  'as_thumb',
+  'wr_link1',
+  'wr_10',
+];
 const AD_KEYS = ['wr_id', 'wr_subject', 'wr_content', 'wr_link1', 'as_thumb'];
-const LOGIN_KEYS = ['mb_id', 'mb_name', 'mb_level', 'mb_point', 'mb_login_ip', ...Array.from({ length: 10 }, (_, i) => `mb_${i + 1}`), 'token', 'mb_sms'];
+const LOGIN_KEYS = [
+  'mb_id',
+  'mb_name',
+  'mb_level',
+  'mb_point',
+  'mb_login_ip',
+  ...Array.from({ length: 10 }, (_, i) => `mb_${i + 1}`),
+  'token',
+  'mb_sms',
+];
 
 /** A non-empty list of records of texts with at least these keys, or with exactly these keys in this order. */
-const list = (keys, { exact = false } = {}) => (body) => {
-  const v = JSON.parse(body);
-  assert.ok(Array.isArray(v) && v.length > 0, 'a non-empty list');
-  for (const item of v) {
-    for (const k of keys) assert.equal(typeof item[k], 'string', `${k} is a string`);
-    for (const [k, val] of Object.entries(item)) assert.equal(typeof val, 'string', `${k} is a string`);
-    if (exact) assert.deepEqual(Object.keys(item), keys);
-  }
-};
+const list =
+  (keys, { exact = false } = {}) =>
+  (body) => {
+    const v = JSON.parse(body);
+    assert.ok(Array.isArray(v) && v.length > 0, 'a non-empty list');
+    for (const item of v) {
+      for (const k of keys) assert.equal(typeof item[k], 'string', `${k} is a string`);
+      for (const [k, val] of Object.entries(item)) assert.equal(typeof val, 'string', `${k} is a string`);
+      if (exact) assert.deepEqual(Object.keys(item), keys);
+    }
+  };
 const records = (keys) => list(keys, { exact: true });
 const text = (pattern) => Object.assign((body) => assert.match(body, pattern), { plain: true });
 
 /** Every endpoint with a request that it serves; each is sent with one and with two slashes. */
 const ENDPOINTS = [
   { name: 'get_info', method: 'POST', path: 'api_f/get_info.php', form: { p: 'com.example' }, check: list(['Splash']) },
-  { name: 'login', method: 'POST', path: 'api_f/login.php', form: { uid: 'm2', upwd: 'com.example' }, check: (b) => assert.deepEqual(Object.keys(JSON.parse(b)), LOGIN_KEYS) },
-  { name: 'nick', method: 'POST', path: 'api_f/nick.php', form: (slashes) => ({ nick: `새회원${slashes}` }), check: (b) => assert.equal(JSON.parse(b)[0].msg, '1') },
-  { name: 'listapp', method: 'GET', path: 'api_f/listapp.php', query: { bo_table: 'bbs01', pno: '1', stxt: '', mb_id: '' }, check: list(POST_KEYS) },
-  { name: 'listapp sorted', method: 'GET', path: 'api_f/listapp.php', query: { bo_table: 'bbs03', pno: '1', stxt: '', sort: 'hit' }, check: list(POST_KEYS) },
-  { name: 'listapp_video_item', method: 'GET', path: 'api_f/listapp_video_item.php', query: { bo_table: 'bbs01', wr_id: '7', pno: '0', stxt: '' }, check: records(SONG_KEYS) },
-  { name: 'listapp_playlist', method: 'GET', path: 'api_f/listapp_playlist.php', query: { bo_table: 'bbs01', wr_id: '7', mb_id: '', pno: '0', stxt: '' }, check: records(SONG_KEYS) },
-  { name: 'listapp_reply', method: 'GET', path: 'api_f/listapp_reply.php', query: { bo_table: 'bbs03', wr_id: '28', pno: '0', stxt: '' }, check: records(REPLY_KEYS) },
+  {
+    name: 'login',
+    method: 'POST',
+    path: 'api_f/login.php',
+    form: { uid: 'm2', upwd: 'com.example' },
+    check: (b) => assert.deepEqual(Object.keys(JSON.parse(b)), LOGIN_KEYS),
+  },
+  {
+    name: 'nick',
+    method: 'POST',
+    path: 'api_f/nick.php',
+    form: (slashes) => ({ nick: `새회원${slashes}` }),
+    check: (b) => assert.equal(JSON.parse(b)[0].msg, '1'),
+  },
+  {
+    name: 'listapp',
+    method: 'GET',
+    path: 'api_f/listapp.php',
+    query: { bo_table: 'bbs01', pno: '1', stxt: '', mb_id: '' },
+    check: list(POST_KEYS),
+  },
+  {
+    name: 'listapp sorted',
+    method: 'GET',
+    path: 'api_f/listapp.php',
+    query: { bo_table: 'bbs03', pno: '1', stxt: '', sort: 'hit' },
+    check: list(POST_KEYS),
+  },
+  {
+    name: 'listapp_video_item',
+    method: 'GET',
+    path: 'api_f/listapp_video_item.php',
+    query: { bo_table: 'bbs01', wr_id: '7', pno: '0', stxt: '' },
+    check: records(SONG_KEYS),
+  },
+  {
+    name: 'listapp_playlist',
+    method: 'GET',
+    path: 'api_f/listapp_playlist.php',
+    query: { bo_table: 'bbs01', wr_id: '7', mb_id: '', pno: '0', stxt: '' },
+    check: records(SONG_KEYS),
+  },
+  {
+    name: 'listapp_reply',
+    method: 'GET',
+    path: 'api_f/listapp_reply.php',
+    query: { bo_table: 'bbs03', wr_id: '28', pno: '0', stxt: '' },
+    check: records(REPLY_KEYS),
+  },
   { name: 'listapp_ad', method: 'GET', path: 'api_f/listapp_ad.php', check: records(AD_KEYS) },
-  { name: 'scrap of a board', method: 'GET', path: 'api_f/scrap.php', query: { bo_table: 'bbs01', mb_id: 'm1', pno: 'all', stxt: '' }, check: records(SCRAP_KEYS) },
-  { name: 'scrap box', method: 'GET', path: 'api_f/scrap.php', query: { mb_id: 'm1', pno: '1' }, check: records(SCRAP_KEYS) },
-  { name: 'listapp_item', method: 'GET', path: 'api_f/listapp_item.php', query: { bo_table: 'bbs01', wr_id: '12', pno: '0', stxt: '' }, check: list(POST_KEYS) },
-  { name: 'replaylist', method: 'GET', path: 'api_f/replaylist.php', query: { bo_table: 'bbs03', wr_id: '28', c: '1000', cmb_id: 'm1' }, check: list(BOARD_KEYS) },
-  { name: 'write', method: 'POST', path: 'api_f/write.php', form: { bo_table: 'bbs03', wr_id: '3', txt: '좋아요', mb_id: 'm3', t: 'i' }, check: text(/^1$/) },
-  { name: 're_coment', method: 'POST', path: 'api_f/re_coment.php', form: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', txt: '명곡' }, check: text(/^1$/) },
-  { name: 'itemdel', method: 'POST', path: 'api_f/itemdel.php', form: { bo_table: 'bbs03', wr_id: '999', mb_id: 'm3' }, check: text(/^0$/) },
-  { name: 'share_add', method: 'POST', path: 'api_f/share_add.php', form: { bo_table: 'bbs01', wr_id: '7' }, check: text(/^[1-9][0-9]*$/) },
-  { name: 'getset_like', method: 'GET', path: 'api_f/getset_like.php', query: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', c: 'y' }, check: text(/^(on|off)$/) },
-  { name: 'getset_scrap', method: 'GET', path: 'api_f/getset_scrap.php', query: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', c: 'y' }, check: text(/^(on|off)$/) },
-  { name: 'getset_nogood', method: 'GET', path: 'api_f/getset_nogood.php', query: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', c: 'y' }, check: text(/^(on|off)$/) },
+  {
+    name: 'scrap of a board',
+    method: 'GET',
+    path: 'api_f/scrap.php',
+    query: { bo_table: 'bbs01', mb_id: 'm1', pno: 'all', stxt: '' },
+    check: records(SCRAP_KEYS),
+  },
+  {
+    name: 'scrap box',
+    method: 'GET',
+    path: 'api_f/scrap.php',
+    query: { mb_id: 'm1', pno: '1' },
+    check: records(SCRAP_KEYS),
+  },
+  {
+    name: 'listapp_item',
+    method: 'GET',
+    path: 'api_f/listapp_item.php',
+    query: { bo_table: 'bbs01', wr_id: '12', pno: '0', stxt: '' },
+    check: list(POST_KEYS),
+  },
+  {
+    name: 'replaylist',
+    method: 'GET',
+    path: 'api_f/replaylist.php',
+    query: { bo_table: 'bbs03', wr_id: '28', c: '1000', cmb_id: 'm1' },
+    check: list(BOARD_KEYS),
+  },
+  {
+    name: 'write',
+    method: 'POST',
+    path: 'api_f/write.php',
+    form: { bo_table: 'bbs03', wr_id: '3', txt: '좋아요', mb_id: 'm3', t: 'i' },
+    check: text(/^1$/),
+  },
+  {
+    name: 're_coment',
+    method: 'POST',
+    path: 'api_f/re_coment.php',
+    form: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', txt: '명곡' },
+    check: text(/^1$/),
+  },
+  {
+    name: 'itemdel',
+    method: 'POST',
+    path: 'api_f/itemdel.php',
+    form: { bo_table: 'bbs03', wr_id: '999', mb_id: 'm3' },
+    check: text(/^0$/),
+  },
+  {
+    name: 'share_add',
+    method: 'POST',
+    path: 'api_f/share_add.php',
+    form: { bo_table: 'bbs01', wr_id: '7' },
+    check: text(/^[1-9][0-9]*$/),
+  },
+  {
+    name: 'getset_like',
+    method: 'GET',
+    path: 'api_f/getset_like.php',
+    query: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', c: 'y' },
+    check: text(/^(on|off)$/),
+  },
+  {
+    name: 'getset_scrap',
+    method: 'GET',
+    path: 'api_f/getset_scrap.php',
+    query: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', c: 'y' },
+    check: text(/^(on|off)$/),
+  },
+  {
+    name: 'getset_nogood',
+    method: 'GET',
+    path: 'api_f/getset_nogood.php',
+    query: { bo_table: 'bbs01', wr_id: '7', mb_id: 'm3', c: 'y' },
+    check: text(/^(on|off)$/),
+  },
   { name: 'f (voice upload)', method: 'POST', path: 'api_f/f.php', upload: true, check: text(/^ok$/) },
 ];
 
@@ -85,7 +294,11 @@ for (const slashes of ['/', '//']) {
       assert.equal(res.statusCode, 200, `${e.name}: status`);
       const type = e.check.plain ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
       assert.equal(res.headers['content-type'], type, `${e.name}: content type`);
-      assert.equal(res.headers['access-control-allow-origin'], '*', `${e.name}: readable by the app's development server`);
+      assert.equal(
+        res.headers['access-control-allow-origin'],
+        '*',
+        `${e.name}: readable by the app's development server`,
+      );
       e.check(res.body);
     }
   });
@@ -93,7 +306,11 @@ for (const slashes of ['/', '//']) {
 
 test('addresses in answers are built from the Host the request used', async (t) => {
   const { app } = await startService(t);
-  const res = await app.inject({ method: 'GET', url: '/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id=', headers: { host: 'phone.local:4321' } });
+  const res = await app.inject({
+    method: 'GET',
+    url: '/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id=',
+    headers: { host: 'phone.local:4321' },
+  });
   for (const post of json(res)) {
     assert.match(post.as_thumb, /^http:\/\/phone\.local:4321\//);
     if (post.wr_homepage) assert.match(post.wr_homepage, /^http:\/\/phone\.local:4321\/img\//);

@@ -16,7 +16,7 @@ function pngSize(buf) {
 function jpegSize(buf) {
   assert.deepEqual([buf[0], buf[1]], [0xff, 0xd8], 'SOI');
   assert.deepEqual([buf.at(-2), buf.at(-1)], [0xff, 0xd9], 'EOI');
-  for (let i = 2; i < buf.length; ) {
+  for (let i = 2; i < buf.length;) {
     assert.equal(buf[i], 0xff);
     const marker = buf[i + 1];
     if (marker === 0xc0) return [buf.readUInt16BE(i + 7), buf.readUInt16BE(i + 5)];
@@ -63,7 +63,9 @@ test('seeded attachments are stored in the data folder and served as images', as
   const { app, dataDir } = await startService(t);
   const withFile = [];
   for (let pno = 1; pno <= 3; pno++) {
-    withFile.push(...json(await get(app, `/api_f/listapp.php?bo_table=bbs03&pno=${pno}&stxt=&sort=`)).filter((p) => p.bf_file));
+    withFile.push(
+      ...json(await get(app, `/api_f/listapp.php?bo_table=bbs03&pno=${pno}&stxt=&sort=`)).filter((p) => p.bf_file),
+    );
   }
   assert.ok(withFile.length >= 3);
   for (const p of withFile) {
@@ -81,7 +83,13 @@ function rawGet(port, rawPath) {
     const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, type: res.headers['content-type'], body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode,
+          type: res.headers['content-type'],
+          body: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -131,7 +139,14 @@ test('file paths cannot leave their folders, over real HTTP as well as in-proces
   }
   assert.equal((await rawGet(port, '/data/file/bbs03/nothing.png')).status, 404);
   // Beside the web build lies the secret too; here a refused path may also get the app's page.
-  for (const p of ['/../secret.txt', '/%2e%2e/secret.txt', '/%2e%2e%2fsecret.txt', '/..%5csecret.txt', '/%252e%252e%252fsecret.txt', '/x/../../secret.txt']) {
+  for (const p of [
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%252e%252e%252fsecret.txt',
+    '/x/../../secret.txt',
+  ]) {
     const raw = await rawGet(port, p);
     assert.ok(!raw.body.includes('TOPSECRET'), `raw ${p}`);
     assert.ok(raw.status === 404 || raw.body === 'APP-INDEX', `raw ${p}: ${raw.status}`);

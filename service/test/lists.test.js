@@ -24,21 +24,39 @@ test('board lists page by 10, newest first, and a page beyond the end is empty',
   assert.deepEqual(await listapp(app, { bo_table: 'bbs01', pno: '999' }), []);
   assert.deepEqual(await listapp(app, { bo_table: 'nosuchboard' }), []);
   // "0" is what single-record loads send; it is the first page.
-  assert.deepEqual((await listapp(app, { bo_table: 'bbs01', pno: '0' })).map((p) => p.wr_id), posts.slice(0, 10).map((p) => p.wr_id));
+  assert.deepEqual(
+    (await listapp(app, { bo_table: 'bbs01', pno: '0' })).map((p) => p.wr_id),
+    posts.slice(0, 10).map((p) => p.wr_id),
+  );
 });
 
 test('sort orders: comment, good and hit descending; "" and unknown keys give the default order', async (t) => {
   const { app } = await startService(t);
   const byDefault = (await allPages(app, { bo_table: 'bbs03', sort: '' })).posts;
-  for (const [sort, field] of [['comment', 'wr_comment'], ['good', 'wr_good'], ['hit', 'wr_hit']]) {
+  for (const [sort, field] of [
+    ['comment', 'wr_comment'],
+    ['good', 'wr_good'],
+    ['hit', 'wr_hit'],
+  ]) {
     const { posts } = await allPages(app, { bo_table: 'bbs03', sort });
     assert.equal(posts.length, byDefault.length, sort);
     const values = posts.map((p) => Number(p[field]));
-    assert.deepEqual(values, [...values].sort((a, b) => b - a), `${sort} sorts by ${field}`);
-    assert.notDeepEqual(posts.map((p) => p.wr_id), byDefault.map((p) => p.wr_id), `${sort} differs from the default`);
+    assert.deepEqual(
+      values,
+      [...values].sort((a, b) => b - a),
+      `${sort} sorts by ${field}`,
+    );
+    assert.notDeepEqual(
+      posts.map((p) => p.wr_id),
+      byDefault.map((p) => p.wr_id),
+      `${sort} differs from the default`,
+    );
   }
-  const unknown = (await allPages(app, { bo_table: 'bbs03', sort: "wr_id; DROP TABLE writes" })).posts;
-  assert.deepEqual(unknown.map((p) => p.wr_id), byDefault.map((p) => p.wr_id));
+  const unknown = (await allPages(app, { bo_table: 'bbs03', sort: 'wr_id; DROP TABLE writes' })).posts;
+  assert.deepEqual(
+    unknown.map((p) => p.wr_id),
+    byDefault.map((p) => p.wr_id),
+  );
 });
 
 test('search finds posts by subject or content, with spaces, "&", Hangul and LIKE signs taken literally', async (t) => {
@@ -60,16 +78,23 @@ test('search finds posts by subject or content, with spaces, "&", Hangul and LIK
   const byArtist = await subjects('솜사탕소녀');
   assert.ok(byArtist.length >= 2 && byArtist.every((s) => s.includes('솜사탕소녀')));
   const byContent = (await allPages(app, { bo_table: 'bbs03', stxt: '천천히 걸으면' })).posts;
-  assert.ok(byContent.length >= 1 && byContent.every((p) => p.wr_content.includes('천천히 걸으면')), 'content is searched');
+  assert.ok(
+    byContent.length >= 1 && byContent.every((p) => p.wr_content.includes('천천히 걸으면')),
+    'content is searched',
+  );
 
   // As the app sends it: the whole value percent-encoded in place.
-  const raw = await get(app, '/api_f/listapp.php?bo_table=bbs02&pno=1&stxt=' + encodeURIComponent('커피 & 빗소리') + '&mb_id=');
+  const raw = await get(
+    app,
+    '/api_f/listapp.php?bo_table=bbs02&pno=1&stxt=' + encodeURIComponent('커피 & 빗소리') + '&mb_id=',
+  );
   assert.equal(json(raw).length, 1);
 });
 
-test('wr_10 in board lists is the asking member\'s scrap mark and follows the scrap toggle', async (t) => {
+test("wr_10 in board lists is the asking member's scrap mark and follows the scrap toggle", async (t) => {
   const { app } = await startService(t);
-  const mark = async (mb_id, wr_id) => (await allPages(app, { bo_table: 'bbs01', mb_id })).posts.find((p) => p.wr_id === wr_id).wr_10;
+  const mark = async (mb_id, wr_id) =>
+    (await allPages(app, { bo_table: 'bbs01', mb_id })).posts.find((p) => p.wr_id === wr_id).wr_10;
   assert.equal(await mark('m1', '35'), '1'); // seeded scrap
   assert.equal(await mark('m3', '35'), '0');
   assert.equal(await mark('', '35'), '0');
@@ -100,8 +125,14 @@ test('the share count is kept per post, shown as wr_10 of the song record, and u
   const { app } = await startService(t);
   const shown = async () => json(await get(app, '/api_f/listapp_item.php?bo_table=bbs02&wr_id=4&pno=0&stxt='))[0].wr_10;
   const start = Number(await shown());
-  assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4' })).body, String(start + 1));
-  assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4' })).body, String(start + 2));
+  assert.equal(
+    (await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4' })).body,
+    String(start + 1),
+  );
+  assert.equal(
+    (await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4' })).body,
+    String(start + 2),
+  );
   assert.equal(await shown(), String(start + 2));
   assert.equal((await postForm(app, '/api_f/share_add.php', { bo_table: 'bbs02', wr_id: '4000' })).body, '0');
 });
@@ -133,11 +164,18 @@ test('every song has recommended songs of its board with playable links, its own
       }
       const sameGenre = songs.map((s) => s.ca_name === song.ca_name);
       assert.ok(sameGenre[0], `${bo_table}/${song.wr_id} starts with its genre`);
-      assert.equal(sameGenre.indexOf(false) === -1 ? songs.length : sameGenre.indexOf(false), sameGenre.filter(Boolean).length, 'genre first');
+      assert.equal(
+        sameGenre.indexOf(false) === -1 ? songs.length : sameGenre.indexOf(false),
+        sameGenre.filter(Boolean).length,
+        'genre first',
+      );
     }
   }
   assert.deepEqual([...forms].sort(), Object.keys(VIDEO_LINKS).sort(), 'every link form is seeded');
-  assert.deepEqual(json(await get(app, '/api_f/listapp_playlist.php?bo_table=bbs01&wr_id=5000&mb_id=&pno=0&stxt=')), []);
+  assert.deepEqual(
+    json(await get(app, '/api_f/listapp_playlist.php?bo_table=bbs01&wr_id=5000&mb_id=&pno=0&stxt=')),
+    [],
+  );
 });
 
 test('scrap lists: per board (all) and the box across boards page by page, newest first', async (t) => {
@@ -157,7 +195,10 @@ test('scrap lists: per board (all) and the box across boards page by page, newes
   for (let i = 1; i < box.length; i++) assert.ok(box[i - 1].ms_datetime >= box[i].ms_datetime);
   // Songs the scrap box opens as videos carry "/you" past the scheme; attachments carry bf_file.
   assert.ok(box.some((s) => s.wr_link1.indexOf('/you') >= 2));
-  assert.ok(box.every((s) => s.wr_link1 === '' || s.wr_link1.indexOf('/you') >= 2), 'every seeded scrap with a video opens as one');
+  assert.ok(
+    box.every((s) => s.wr_link1 === '' || s.wr_link1.indexOf('/you') >= 2),
+    'every seeded scrap with a video opens as one',
+  );
   assert.ok(box.some((s) => s.wr_link1 === ''));
   assert.ok(box.some((s) => s.bf_file !== ''));
 

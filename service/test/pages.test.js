@@ -54,7 +54,10 @@ function runPageScript(html, { framed = true, nativeBridge = null, origin = 'htt
   vm.runInContext(scripts[0], window);
   const click = (id) => {
     const a = attrsOf(html, id);
-    const target = { tagName: /^<a /.test(new RegExp(`<[a-z]+ [^>]*id="${id}"`).exec(html)[0]) ? 'A' : 'BUTTON', getAttribute: (n) => a[n] ?? null };
+    const target = {
+      tagName: /^<a /.test(new RegExp(`<[a-z]+ [^>]*id="${id}"`).exec(html)[0]) ? 'A' : 'BUTTON',
+      getAttribute: (n) => a[n] ?? null,
+    };
     target.closest = () => target;
     let prevented = false;
     clickListener({ target, preventDefault: () => (prevented = true) });
@@ -65,7 +68,10 @@ function runPageScript(html, { framed = true, nativeBridge = null, origin = 'htt
 
 test('the post page shows the post, its attachment and comments, with voice comments playable', async (t) => {
   const { app } = await startService(t);
-  for (const url of ['/page/view.php?bo_table=bbs03&wr_id=28', '/bbs/board.php?bo_table=bbs03&wr_id=28&mb_id=m1&mode=app&app=1']) {
+  for (const url of [
+    '/page/view.php?bo_table=bbs03&wr_id=28',
+    '/bbs/board.php?bo_table=bbs03&wr_id=28&mb_id=m1&mode=app&app=1',
+  ]) {
     const res = await get(app, url, { host: 'phone.test:8080' });
     assert.equal(res.statusCode, 200, url);
     assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
@@ -84,7 +90,10 @@ test('page buttons call the app handlers with the arguments the app expects', as
   assert.deepEqual(handlerCall(html, 'btn-login'), ['onLogin']);
   assert.deepEqual(handlerCall(html, 'btn-recorder'), ['onRecorder']);
   assert.deepEqual(handlerCall(html, 'btn-share'), ['onShare', 'bbs01', '12']);
-  assert.deepEqual(handlerCall(html, 'btn-outlink'), ['onOutLink', 'http://phone.test:8080/bbs/board.php?bo_table=bbs01&wr_id=12']);
+  assert.deepEqual(handlerCall(html, 'btn-outlink'), [
+    'onOutLink',
+    'http://phone.test:8080/bbs/board.php?bo_table=bbs01&wr_id=12',
+  ]);
   assert.deepEqual(handlerCall(html, 'btn-blur'), ['onBlur']);
 
   const links = [...html.matchAll(/id="link-post-(\d+)"/g)].map((m) => m[1]);
@@ -94,7 +103,8 @@ test('page buttons call the app handlers with the arguments the app expects', as
     assert.equal(name, 'onReload_Web');
     assert.equal(address, `http://phone.test:8080/bbs/board.php?bo_table=bbs01&wr_id=${id}`);
     assert.deepEqual([bo, wr], ['bbs01', id]);
-    const subject = json(await get(app, `/api_f/listapp_item.php?bo_table=bbs01&wr_id=${id}&pno=0&stxt=`))[0].wr_subject;
+    const subject = json(await get(app, `/api_f/listapp_item.php?bo_table=bbs01&wr_id=${id}&pno=0&stxt=`))[0]
+      .wr_subject;
     assert.equal(title, [...subject].slice(0, 20).join(''));
     assert.ok([...title].length <= 20);
     assert.notEqual(id, '12');
@@ -106,9 +116,17 @@ test('the page escapes every value it shows', async (t) => {
   const nick = json(await postForm(app, '/api_f/nick.php', { nick: `Tom & "J'" ` }))[0];
   assert.equal(nick.msg, '1');
   const evil = `<script>alert(1)</script><img src=x onerror=alert(2)> & "q" 'r'`;
-  assert.equal((await postForm(app, '/api_f/write.php', { bo_table: 'bbs03', wr_id: '2', txt: evil, mb_id: nick.mb_id, t: 'i' })).body, '1');
+  assert.equal(
+    (await postForm(app, '/api_f/write.php', { bo_table: 'bbs03', wr_id: '2', txt: evil, mb_id: nick.mb_id, t: 'i' }))
+      .body,
+    '1',
+  );
   const html = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=2')).body;
-  assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x onerror=alert(2)&gt; &amp; &quot;q&quot; &#39;r&#39;'));
+  assert.ok(
+    html.includes(
+      '&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=x onerror=alert(2)&gt; &amp; &quot;q&quot; &#39;r&#39;',
+    ),
+  );
   assert.ok(html.includes('Tom &amp; &quot;J&#39;&quot;'));
   assert.ok(!html.includes('<img src=x'));
   assert.equal(html.match(/<script/g).length, 1, 'no script but our own');
@@ -138,7 +156,10 @@ test('bridge: without an app bridge the page posts {bridge, name, args} to its p
   const { window, posted, click } = runPageScript(html);
   window.songwell.callHandler('onShare', 'bbs01', '12');
   assert.deepEqual(posted, [
-    { message: JSON.stringify({ bridge: 'songwell', name: 'onShare', args: ['bbs01', '12'] }), target: 'http://phone.test:8080' },
+    {
+      message: JSON.stringify({ bridge: 'songwell', name: 'onShare', args: ['bbs01', '12'] }),
+      target: 'http://phone.test:8080',
+    },
   ]);
   assert.equal(click('btn-login'), true);
   assert.deepEqual(JSON.parse(posted[1].message), { bridge: 'songwell', name: 'onLogin', args: [] });

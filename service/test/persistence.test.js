@@ -22,14 +22,27 @@ test('data persists across a rebuild on the same folder; reset brings back the s
   const dataDir = tempDir(t);
   const created = await withServer({ dataDir }, async (app) => {
     const m = json(await postForm(app, '/api_f/nick.php', { nick: '오래남기' }))[0];
-    assert.equal((await postForm(app, '/api_f/write.php', { bo_table: 'bbs03', wr_id: '4', txt: '남아 있어요', mb_id: m.mb_id, t: 'i' })).body, '1');
+    assert.equal(
+      (
+        await postForm(app, '/api_f/write.php', {
+          bo_table: 'bbs03',
+          wr_id: '4',
+          txt: '남아 있어요',
+          mb_id: m.mb_id,
+          t: 'i',
+        })
+      ).body,
+      '1',
+    );
     return m;
   });
   const login = (app) => postForm(app, '/api_f/login.php', { uid: created.mb_id, upwd: 'x' }).then(json);
 
   await withServer({ dataDir }, async (app) => {
     assert.equal((await login(app)).mb_name, '오래남기');
-    const list = json(await app.inject({ method: 'GET', url: '/api_f/replaylist.php?bo_table=bbs03&wr_id=4&c=1000&cmb_id=' }));
+    const list = json(
+      await app.inject({ method: 'GET', url: '/api_f/replaylist.php?bo_table=bbs03&wr_id=4&c=1000&cmb_id=' }),
+    );
     assert.equal(list.at(-1).wr_content, '남아 있어요');
   });
 
@@ -47,7 +60,14 @@ test('data persists across a rebuild on the same folder; reset brings back the s
 /** Starts the command line entry and waits for its address line. */
 function startCli(env, args = []) {
   const child = spawn(process.execPath, [MAIN, ...args], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SONGWELL_CONFIG: CONFIG_PATH, SONGWELL_WEB: '/nonexistent', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SONGWELL_CONFIG: CONFIG_PATH,
+      SONGWELL_WEB: '/nonexistent',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const address = new Promise((resolve, reject) => {
@@ -72,13 +92,18 @@ test('the command line entry prints its address, keeps data between runs and sta
   const dataDir = tempDir(t);
   const env = { SONGWELL_DATA: dataDir };
   const nick = (base) =>
-    fetch(base + 'api_f/nick.php', { method: 'POST', body: new URLSearchParams({ nick: '명령줄회원' }) }).then((r) => r.json());
+    fetch(base + 'api_f/nick.php', { method: 'POST', body: new URLSearchParams({ nick: '명령줄회원' }) }).then((r) =>
+      r.json(),
+    );
 
   let run = startCli(env);
   t.after(run.stop);
   let base = await run.address;
   assert.equal((await nick(base))[0].msg, '1');
-  const config = await fetch(base + 'api_f/get_info.php', { method: 'POST', body: new URLSearchParams({ p: 'x' }) }).then((r) => r.json());
+  const config = await fetch(base + 'api_f/get_info.php', {
+    method: 'POST',
+    body: new URLSearchParams({ p: 'x' }),
+  }).then((r) => r.json());
   assert.equal(config[0].Splash, `${base}img/splash.png`);
   assert.equal(await run.stop(), 0);
 

@@ -14,7 +14,8 @@ const MARKS = [
 for (const { endpoint, count } of MARKS) {
   test(`${endpoint} switches the member's mark on and off${count ? ` and keeps ${count} in step` : ''}`, async (t) => {
     const { app } = await startService(t);
-    const mark = (mb_id, c = 'y', wr_id = '9') => get(app, `/api_f/${endpoint}?` + qs({ bo_table: 'bbs02', wr_id, mb_id, c }));
+    const mark = (mb_id, c = 'y', wr_id = '9') =>
+      get(app, `/api_f/${endpoint}?` + qs({ bo_table: 'bbs02', wr_id, mb_id, c }));
     const start = count ? Number((await item(app, 'bbs02', '9'))[count]) : 0;
 
     const answers = [];

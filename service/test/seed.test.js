@@ -25,7 +25,11 @@ test('the seed gives most songs comments from several members', async (t) => {
       if (list.length) commented++;
       for (const c of list) writers.add(c.mb_id);
       // A member says one thing per song in the seed.
-      assert.equal(new Set(list.map((c) => c.mb_id)).size, list.length, `${bo_table}/${song.wr_id}: one comment per member`);
+      assert.equal(
+        new Set(list.map((c) => c.mb_id)).size,
+        list.length,
+        `${bo_table}/${song.wr_id}: one comment per member`,
+      );
     }
     assert.ok(commented >= withVideo.length * 0.6, `${bo_table}: ${commented} of ${withVideo.length} songs commented`);
     assert.ok(writers.size >= 6, `${bo_table}: comments from ${writers.size} members`);

@@ -15,7 +15,8 @@ const STORED_FILE = /^\/[A-Za-z0-9_]{1,20}\/[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}\.(
  * @param {{dataDir: string}} opts
  */
 export async function fileRoutes(app, { dataDir }) {
-  const nosniff = (/** @type {import('fastify').FastifyReply} */ reply) => reply.header('X-Content-Type-Options', 'nosniff');
+  const nosniff = (/** @type {import('fastify').FastifyReply} */ reply) =>
+    reply.header('X-Content-Type-Options', 'nosniff');
 
   // Media players (Safari's in particular) fetch voice files by byte ranges.
   await app.register(fastifyStatic, {

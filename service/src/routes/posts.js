@@ -1,6 +1,16 @@
 // The post lists and single posts: board lists, a song with its view count,
 // recommended songs, a post looked up by a link, and the ad list.
-import { boardId, field, memberId, originOf, pageNumber, postId, searchText, sendJson, refusedWith } from '../params.js';
+import {
+  boardId,
+  field,
+  memberId,
+  originOf,
+  pageNumber,
+  postId,
+  searchText,
+  sendJson,
+  refusedWith,
+} from '../params.js';
 import { adRecord, postRecord, songRecord } from '../records.js';
 
 const SORTS = new Set(['', 'comment', 'good', 'hit']);
@@ -19,7 +29,10 @@ export function postRoutes(app, { store }) {
     const rows = store.listPosts({ bo_table, page, search, order: SORTS.has(sort) ? sort : '', mb_id });
     const origin = originOf(req);
     // In board lists wr_10 tells whether the asking member has scrapped the post.
-    return sendJson(reply, rows.map((r) => postRecord(r, origin, r.scrapped ? '1' : '0')));
+    return sendJson(
+      reply,
+      rows.map((r) => postRecord(r, origin, r.scrapped ? '1' : '0')),
+    );
   });
 
   app.get('/api_f/listapp_video_item.php', list, async (req, reply) => {
@@ -34,7 +47,10 @@ export function postRoutes(app, { store }) {
     const wr_id = postId(req.query);
     memberId(req.query, 'mb_id', { optional: true });
     const origin = originOf(req);
-    return sendJson(reply, (store.playlist(bo_table, wr_id) ?? []).map((r) => songRecord(r, origin)));
+    return sendJson(
+      reply,
+      (store.playlist(bo_table, wr_id) ?? []).map((r) => songRecord(r, origin)),
+    );
   });
 
   app.get('/api_f/listapp_item.php', list, async (req, reply) => {
@@ -47,6 +63,9 @@ export function postRoutes(app, { store }) {
 
   app.get('/api_f/listapp_ad.php', list, async (req, reply) => {
     const origin = originOf(req);
-    return sendJson(reply, store.ads().map((r) => adRecord(r, origin)));
+    return sendJson(
+      reply,
+      store.ads().map((r) => adRecord(r, origin)),
+    );
   });
 }

@@ -1,6 +1,17 @@
 // Marks a member puts on a post (like, dislike, scrap), the share counter,
 // and the member's scrap lists.
-import { boardId, field, memberId, originOf, pageNumber, postId, required, sendJson, sendText, refusedWith } from '../params.js';
+import {
+  boardId,
+  field,
+  memberId,
+  originOf,
+  pageNumber,
+  postId,
+  required,
+  sendJson,
+  sendText,
+  refusedWith,
+} from '../params.js';
 import { scrapRecord } from '../records.js';
 
 /**
@@ -44,6 +55,9 @@ export function reactionRoutes(app, { store }) {
     const page = pno === 'all' ? null : pageNumber(req.query);
     if (!mb_id) return sendJson(reply, []);
     const origin = originOf(req);
-    return sendJson(reply, store.scraps({ mb_id, bo_table, page }).map((r) => scrapRecord(r, origin)));
+    return sendJson(
+      reply,
+      store.scraps({ mb_id, bo_table, page }).map((r) => scrapRecord(r, origin)),
+    );
   });
 }
