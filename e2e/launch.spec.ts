@@ -78,27 +78,29 @@ test.describe("relaunch", () => {
 });
 
 test.describe("offline at launch", () => {
-  test("shows the network-error alert when the service cannot be reached", async ({
+  test("shows the network-error alert when the service cannot be reached, and tries again when it is closed", async ({
     page,
     service,
   }) => {
-    await page.route("**/api_f/get_info.php", (route) =>
-      route.abort("connectionrefused"),
-    );
+    let asked = 0;
+    await page.route("**/api_f/get_info.php", (route) => {
+      asked++;
+      return route.abort("connectionrefused");
+    });
     await page.goto(service.url);
-    await expect(
-      page.getByText("네트워크 연결 확인", { exact: true }),
-    ).toBeVisible();
-    await expect(
-      page.getByText("WiFi / 모바일 데이터 연결을 확인해 주세요.", {
-        exact: true,
-      }),
-    ).toBeVisible();
+    const title = page.getByText("네트워크 연결 확인", { exact: true });
+    await expect(title).toBeVisible();
+    await expect(page.getByText("WiFi / 모바일 데이터 연결을 확인해 주세요.", { exact: true })).toBeVisible();
     await screenshot(page, "network-error");
+    // Still offline: closing the alert asks again, and the alert comes back.
     await page.getByText("확인", { exact: true }).click();
-    await expect(
-      page.getByText("네트워크 연결 확인", { exact: true }),
-    ).toBeHidden();
+    await expect.poll(() => asked).toBe(2);
+    await expect(title).toBeVisible();
     await expect(page.getByTestId("start-page")).toBeVisible();
+    // Back online: the next try hands over to the splash.
+    await page.unroute("**/api_f/get_info.php");
+    await page.getByText("확인", { exact: true }).click();
+    await expect(title).toBeHidden();
+    await expect(page.getByTestId("start-page")).toHaveCount(0, { timeout: 15_000 });
   });
 });

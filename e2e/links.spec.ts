@@ -25,6 +25,34 @@ test.describe("pushes and links", () => {
     await expect(page.getByTestId("web-view-page")).toHaveCount(0);
   });
 
+  test("a push to another site opens outside the app, and one that is no web address opens nothing", async ({
+    page,
+    service,
+  }) => {
+    // The browser blocks a window opened without a tap, so the test records what the app asks for.
+    await page.addInitScript(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url));
+        return null;
+      };
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const push = (targetUrl: string) => encodeURIComponent(JSON.stringify({ targetUrl, title: "소식" }));
+
+    await page.goto(`${service.url}?push=${push("https://elsewhere.example/news")}`);
+    await expect.poll(opened, { timeout: 15_000 }).toEqual(["https://elsewhere.example/news"]);
+    await expect(page.getByTestId("main-page")).toBeVisible();
+    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+
+    await page.goto(`${service.url}?push=${push("data:text/html,<b>x</b>")}`);
+    await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+    expect(await opened()).toEqual([]);
+  });
+
   test("a quillfern:// link opens its post, titled by the service", async ({
     page,
     service,

@@ -101,35 +101,42 @@ test.describe("the post web view", () => {
     await expect(post(page).locator("#login-state")).toContainText("버튼손님");
   });
 
-  test("gives a page of another origin no handlers", async ({
+  test("gives a page of another origin no handlers, and no way to replace the app", async ({
     page,
     service,
   }) => {
     const foreign: Server = createServer((_req, res) => {
       res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-      res.end(`<!doctype html><meta charset="utf-8"><body><button id="go">share</button><script>
+      res.end(`<!doctype html><meta charset="utf-8"><body>
+        <button id="go">share</button><button id="top">take over</button><script>
         document.getElementById('go').onclick = () => window.parent.postMessage(
           JSON.stringify({ bridge: 'songwell', name: 'onShare', args: ['bbs01', '1'] }), '*');
+        document.getElementById('top').onclick = () => {
+          try { top.location.href = 'about:blank#taken'; } catch (e) { document.body.dataset.refused = '1'; }
+        };
         window.onLoginCheck = (id) => { document.body.dataset.login = id; };
       </script></body>`);
     });
     await new Promise<void>((r) => foreign.listen(0, "127.0.0.1", r));
     try {
       const port = (foreign.address() as AddressInfo).port;
-      await page.goto(
-        `${service.url}?link=quillfern://127.0.0.1:${port}/foreign.html`,
-      );
-      await expect(page.getByTestId("web-view-page")).toBeVisible({
-        timeout: 15_000,
-      });
-      const frame = page.frameLocator('[data-testid="web-view"] iframe');
+      // A link inside a post leads the frame to a page of another site.
+      await openMain(page, service.url);
+      await openFirstPost(page);
+      const frame = post(page);
+      await expect(frame.locator("body")).toContainText(/./);
+      await frame
+        .locator("body")
+        .evaluate((_b, url) => (location.href = url), `http://127.0.0.1:${port}/foreign.html`);
+      await expect(frame.locator("#go")).toBeVisible();
       await frame.locator("#go").click();
       await page.waitForTimeout(700);
       await expect(page.getByTestId("copy-text-dialog")).toHaveCount(0);
-      await expect(frame.locator("body")).not.toHaveAttribute(
-        "data-login",
-        /.*/,
-      );
+      await expect(frame.locator("body")).not.toHaveAttribute("data-login", /.*/);
+      await frame.locator("#top").click();
+      await page.waitForTimeout(500);
+      expect(page.url()).not.toContain("#taken");
+      await expect(page.getByTestId("web-view-page")).toBeVisible();
     } finally {
       foreign.close();
     }
