@@ -95,7 +95,7 @@ export class Onesignal_Util {
     // No subscription yet: keep the id saved by an earlier run rather than blank it.
     if (typeof id !== 'string' || id === '') return;
     App_Info.Onesignal_UserID = id;
-    await new Util().SetSharedOnesignalPlayerID(null);
+    await new Util().SetSharedOnesignalPlayerID();
   }
 
   /**

@@ -55,7 +55,7 @@ export class Util {
     return getIntroSeen();
   }
 
-  SetSharedOnesignalPlayerID(_unused?: unknown): Promise<void> {
+  SetSharedOnesignalPlayerID(): Promise<void> {
     return savePlayerId();
   }
 
@@ -79,11 +79,11 @@ export class Util {
     return openOutside(url);
   }
 
-  onMsgShow(title: string, description: string, _context?: unknown): Promise<void> {
+  onMsgShow(title: string, description: string): Promise<void> {
     return showInfoAlert(title, description);
   }
 
-  show_DialogBox(_context: unknown, title: string, text: string): Promise<void> {
+  show_DialogBox(title: string, text: string): Promise<void> {
     return showPlainDialog(title, text);
   }
 

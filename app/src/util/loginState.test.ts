@@ -149,7 +149,7 @@ describe('saving the login', () => {
   it('keeps the device values of the intro and push', async () => {
     await new Util().SetShare_IntroSee();
     App_Info.Onesignal_UserID = 'player-1';
-    await new Util().SetSharedOnesignalPlayerID('ignored');
+    await new Util().SetSharedOnesignalPlayerID();
     await new Util().SetSharedPreferences_LoginInfo();
     await expect(new Util().GetShare_IntroSee()).resolves.toBe('1');
     expect(fake.preferences.values.get('onesignal_userid')).toBe('player-1');

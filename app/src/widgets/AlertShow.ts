@@ -2,7 +2,7 @@ import { showStyledAlert } from '../ui/dialogs/StyledAlert';
 
 /** The error alert with one button; settles when the alert closes. */
 export class AlertShow {
-  static AlertDefault(_context: unknown, title: string, description: string, buttonText: string): Promise<void> {
+  static AlertDefault(title: string, description: string, buttonText: string): Promise<void> {
     return showStyledAlert({ kind: 'error', title, description, button: buttonText });
   }
 }

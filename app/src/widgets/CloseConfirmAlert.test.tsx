@@ -16,7 +16,7 @@ afterEach(() => act(closeAllDialogs));
 function confirm(): Promise<boolean | undefined> {
   let answer!: Promise<boolean | undefined>;
   act(() => {
-    answer = CloseConfirmAlert.CloseConfirmAlert(null);
+    answer = CloseConfirmAlert.CloseConfirmAlert();
   });
   return answer;
 }

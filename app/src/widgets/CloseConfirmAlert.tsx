@@ -11,7 +11,7 @@ export class CloseConfirmAlert {
    * Answers false for "아니요" and undefined for an outside tap or back. "예" ends the app; where
    * the platform keeps it running (iOS) the dialog closes with true.
    */
-  static CloseConfirmAlert(_context: unknown): Promise<boolean | undefined> {
+  static CloseConfirmAlert(): Promise<boolean | undefined> {
     return showDialog<boolean>((close) => <CloseConfirmDialog close={close} />, { key: 'close-confirm' });
   }
 }

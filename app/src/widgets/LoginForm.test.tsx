@@ -27,7 +27,7 @@ function openFuture(): { answer: Promise<boolean>; settled: () => boolean } {
   let answer!: Promise<boolean>;
   let done = false;
   act(() => {
-    answer = LoginForm.Alert_LoginForm_Future(null);
+    answer = LoginForm.Alert_LoginForm_Future();
     void answer.then(() => (done = true));
   });
   return { answer, settled: () => done };
@@ -36,7 +36,7 @@ function openFuture(): { answer: Promise<boolean>; settled: () => boolean } {
 function openWithCallback(): jest.Mock {
   // The callback notes whether the dialog was already gone when it ran.
   const callback = jest.fn(() => dialogOpen());
-  act(() => void LoginForm.Alert_LoginForm(null, callback));
+  act(() => void LoginForm.Alert_LoginForm(callback));
   return callback;
 }
 

@@ -44,12 +44,12 @@ export class LoginForm {
   }
 
   /** Calls `callback` once after a sign-up has closed the dialog. */
-  static async Alert_LoginForm(_context: unknown, callback: () => void): Promise<void> {
+  static async Alert_LoginForm(callback: () => void): Promise<void> {
     await openLoginDialog((nickname, dialog) => LoginForm.Nick_Check(nickname, dialog, callback));
   }
 
   /** Answers once the dialog has closed: true exactly when a sign-up closed it. */
-  static async Alert_LoginForm_Future(_context: unknown): Promise<boolean> {
+  static async Alert_LoginForm_Future(): Promise<boolean> {
     const result = await openLoginDialog((nickname, dialog) => void LoginForm.Nick_Check_Default(nickname, dialog));
     return result === true;
   }
@@ -156,7 +156,7 @@ function report(dialog: LoginDialogContext, title: string, text: string): void {
   LoginForm.Log_MSG = text;
   if (dialog.closed) return;
   new Util()
-    .onMsgShow(title, text, dialog)
+    .onMsgShow(title, text)
     .catch((e: unknown) => debugLog('message alert failed: ', e instanceof Error ? e.message : e));
 }
 

@@ -61,8 +61,8 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
           item={item}
           index={index}
           variant={variant}
-          onOpen={() => state.openCard(navigation, item)}
-          onScrap={() => void state.scrapToggle(navigation, item)}
+          onOpen={() => state.openCard(item)}
+          onScrap={() => void state.scrapToggle(item)}
         />
       )}
     />

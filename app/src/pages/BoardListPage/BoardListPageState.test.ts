@@ -99,7 +99,7 @@ describe('opening a card', () => {
   it('opens a post without a link as its web page, the title cut to 20', () => {
     App_Info.MB_ID = 'm1';
     const { nav, state } = board();
-    state.openCard(null, item(''));
+    state.openCard(item(''));
     expect(nav.calls).toEqual([
       {
         action: 'push',
@@ -116,7 +116,7 @@ describe('opening a card', () => {
 
   it('opens a post with a link as its video page, the title cut to 35', () => {
     const { nav, state } = board();
-    state.openCard(null, item('https://youtu.be/abcdefghijk'));
+    state.openCard(item('https://youtu.be/abcdefghijk'));
     expect(nav.calls).toEqual([
       {
         action: 'push',
@@ -133,7 +133,7 @@ describe('opening a card', () => {
 
   it('treats a missing link as empty', () => {
     const { nav, state } = board();
-    state.openCard(null, item(null));
+    state.openCard(item(null));
     expect(nav.calls[0].route).toBe('MyWeb_View');
   });
 });
@@ -150,7 +150,7 @@ describe('scrap toggle', () => {
   it('sends nothing when a visitor closes the sign-up dialog', async () => {
     const signUp = jest.spyOn(LoginForm, 'Alert_LoginForm_Future').mockResolvedValue(false);
     const { state, card } = await loadedBoard();
-    await state.scrapToggle(null, card);
+    await state.scrapToggle(card);
     expect(signUp).toHaveBeenCalledTimes(1);
     expect(scrapUrls()).toEqual([]);
     expect(card.wr_10).toBeNull();
@@ -165,7 +165,7 @@ describe('scrap toggle', () => {
     const { state, card } = await loadedBoard();
     const redraw = jest.fn();
     state.subscribe(redraw);
-    await state.scrapToggle(null, card);
+    await state.scrapToggle(card);
     expect(scrapUrls()).toEqual([
       'http://svc.test/api_f/getset_scrap.php?bo_table=bbs01&wr_id=1&mb_id=new%20member&c=y',
     ]);
@@ -182,7 +182,7 @@ describe('scrap toggle', () => {
     fake.http.on('api_f/getset_scrap.php', reply);
     const { state, card } = await loadedBoard();
     card.wr_10 = '1';
-    await state.scrapToggle(null, card);
+    await state.scrapToggle(card);
     expect(signUp).not.toHaveBeenCalled();
     expect(state.items[0].wr_10).toBe(mark);
     // A new record, so the list redraws the card without a version counter.
@@ -193,7 +193,7 @@ describe('scrap toggle', () => {
     App_Info.MB_ID = 'm1';
     const { state, card } = await loadedBoard();
     card.wr_10 = '1';
-    await expect(state.scrapToggle(null, card)).resolves.toBeUndefined();
+    await expect(state.scrapToggle(card)).resolves.toBeUndefined();
     expect(state.items[0]).toBe(card);
     expect(card.wr_10).toBe('1');
   });

@@ -77,7 +77,7 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
   }
 
   /** A post with a link opens the song's video page, any other its web page. */
-  Item_Click(_context: unknown, bo_table: string, wr_id: string, wr_link1: string, title: string): void {
+  Item_Click(bo_table: string, wr_id: string, wr_link1: string, title: string): void {
     if (wr_link1 === '') {
       const url = pages.post(bo_table, wr_id, App_Info.MB_ID);
       openWebView(this.nav, url, this.util.GetStringSort(title, 20), bo_table, wr_id);
@@ -87,18 +87,18 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
   }
 
   /** The card's three tap areas. */
-  openCard(context: unknown, item: data_write_video_item): void {
+  openCard(item: data_write_video_item): void {
     const title = this.util.GetStringSort(item.wr_subject, 35);
-    this.Item_Click(context, item.bo_table ?? '', item.wr_id ?? '', item.wr_link1 ?? '', title);
+    this.Item_Click(item.bo_table ?? '', item.wr_id ?? '', item.wr_link1 ?? '', title);
   }
 
   /**
    * The card's checkbox. A visitor signs up first; the service then decides the mark, whatever
    * the checkbox showed. A failed call leaves the card as it was.
    */
-  async scrapToggle(context: unknown, item: data_write_video_item): Promise<void> {
+  async scrapToggle(item: data_write_video_item): Promise<void> {
     try {
-      if (App_Info.MB_ID === '' && !(await LoginForm.Alert_LoginForm_Future(context))) return;
+      if (App_Info.MB_ID === '' && !(await LoginForm.Alert_LoginForm_Future())) return;
       const answer = await IsCheck.scrapCheck(item.bo_table ?? '', item.wr_id ?? '', App_Info.MB_ID, 'y');
       this.setState(() => this.replaceItem(item, { ...item, wr_10: answer === 'on' ? '1' : '0' }));
     } catch (e) {

@@ -79,7 +79,7 @@ export class MainPageState extends PageState {
     if (isSet(App_Info.EndPopUp)) {
       WinPopUp.WinPopup(this.nav, 'end', '앱종료', App_Info.AppColor_1 ?? '', true);
     } else if (!isSet(App_Info.EndMainPopUp)) {
-      CloseConfirmAlert.CloseConfirmAlert(null).catch((e: unknown) => debugLog('exit confirmation failed: ', e));
+      CloseConfirmAlert.CloseConfirmAlert().catch((e: unknown) => debugLog('exit confirmation failed: ', e));
     } else {
       this.nav.replace('EndMainFullPopup');
     }

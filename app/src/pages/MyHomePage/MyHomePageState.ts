@@ -73,7 +73,6 @@ export class MyHomePageState extends PageState {
 
   private showNetworkError(): Promise<void> {
     return AlertShow.AlertDefault(
-      null,
       App_Info.sNet_con_error_Alert_title,
       App_Info.sNet_con_error_Alert_Descript,
       App_Info.sNet_con_error_Alert_btn,
@@ -82,9 +81,7 @@ export class MyHomePageState extends PageState {
 
   /** The start page's back press: the exit confirmation, which alone may end the app. */
   onBack(): boolean {
-    CloseConfirmAlert.CloseConfirmAlert(null).catch((e: unknown) =>
-      debugLog('exit confirmation failed: ', describe(e)),
-    );
+    CloseConfirmAlert.CloseConfirmAlert().catch((e: unknown) => debugLog('exit confirmation failed: ', describe(e)));
     return true;
   }
 

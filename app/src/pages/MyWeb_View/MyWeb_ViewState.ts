@@ -149,12 +149,12 @@ export class MyWeb_ViewState extends PageState {
   };
 
   onLogin(): void {
-    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(this, () => this.injectScript_Login());
+    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(() => this.injectScript_Login());
     else this.injectScript_Login();
   }
 
   onRecorder(): void {
-    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(this, () => this.injectScript_Login());
+    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(() => this.injectScript_Login());
     else this.openRecorder();
   }
 

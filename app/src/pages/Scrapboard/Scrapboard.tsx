@@ -25,11 +25,7 @@ export function Scrapboard() {
       numColumns={2}
       keyOf={(item) => item.ms_id ?? item.wr_id}
       renderItem={(item, index) => (
-        <ScrapTile
-          item={item}
-          side={side}
-          onOpen={() => state.ContentItemDetail(navigation, index, item.bo_table ?? '')}
-        />
+        <ScrapTile item={item} side={side} onOpen={() => state.ContentItemDetail(index, item.bo_table ?? '')} />
       )}
     />
   );

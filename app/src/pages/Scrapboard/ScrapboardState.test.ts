@@ -56,7 +56,7 @@ describe('opening a scrap', () => {
     const nav = recordingNavigator();
     const state = new ScrapboardState(nav);
     await state.page_load();
-    state.ContentItemDetail(null, 0, 'bbs01');
+    state.ContentItemDetail(0, 'bbs01');
     const cut = title.slice(0, 20) + '...';
     expect(nav.calls).toEqual([
       route === 'ViewPage'

@@ -35,7 +35,7 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
   }
 
   /** Opens the scrap at `index`: a song in the video page, anything else as a web page. */
-  ContentItemDetail(_context: unknown, index: number, bo_table: string): void {
+  ContentItemDetail(index: number, bo_table: string): void {
     const item = this.items[index];
     if (!item) return;
     const wr_id = item.wr_id ?? '';

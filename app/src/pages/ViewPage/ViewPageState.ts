@@ -277,7 +277,7 @@ export class ViewPageState extends PageState {
   }
 
   _showThankYouDialog(): Promise<void> {
-    return util.show_DialogBox(this, '재생완료', '재생목록을 모두 재생하였습니다.');
+    return util.show_DialogBox('재생완료', '재생목록을 모두 재생하였습니다.');
   }
 
   /** Plays the checked rows of one list in order; rows whose link names no video are left out. */
@@ -380,7 +380,7 @@ export class ViewPageState extends PageState {
   /** A visitor signs up first; answers whether the member may go on. */
   private async asMember(): Promise<boolean> {
     if (App_Info.MB_ID !== '') return true;
-    return LoginForm.Alert_LoginForm_Future(this);
+    return LoginForm.Alert_LoginForm_Future();
   }
 
   private async toggleMark(mark: 'like' | 'nogood'): Promise<void> {
@@ -457,7 +457,7 @@ export class ViewPageState extends PageState {
   /** "등록": an empty field asks for a text; a text of spaces is sent as it is. */
   onSavePressed(): void {
     if (this.commentInput.text === '') {
-      void util.show_DialogBox(this, '댓글입력', '댓글을 입력해 주세요.');
+      void util.show_DialogBox('댓글입력', '댓글을 입력해 주세요.');
       return;
     }
     void this.Re_Coment();

@@ -26,11 +26,11 @@ describe('the message alerts', () => {
   it.each([
     [
       'AlertShow.AlertDefault',
-      () => AlertShow.AlertDefault(null, '네트워크 연결 확인', '다시 시도', '재시도'),
+      () => AlertShow.AlertDefault('네트워크 연결 확인', '다시 시도', '재시도'),
       'error',
       '재시도',
     ],
-    ['Util.onMsgShow', () => new Util().onMsgShow('중복 닉네임', '다시 시도', null), 'info', '확인'],
+    ['Util.onMsgShow', () => new Util().onMsgShow('중복 닉네임', '다시 시도'), 'info', '확인'],
   ])('%s shows its icon, texts and single button', (_name, show, kind, button) => {
     open(show);
     expect(screen.getByTestId(`alert-icon-${kind}`)).toBeTruthy();
@@ -64,7 +64,7 @@ describe('the message alerts', () => {
 
 describe('Util.show_DialogBox', () => {
   it('shows the title and text with no buttons, and an outside tap closes it', async () => {
-    const dialog = open(() => new Util().show_DialogBox(null, '알림', '본문입니다'));
+    const dialog = open(() => new Util().show_DialogBox('알림', '본문입니다'));
     expect(screen.getByText('알림')).toBeTruthy();
     expect(screen.getByText('본문입니다')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
