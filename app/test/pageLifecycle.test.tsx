@@ -12,6 +12,7 @@ import { MyHomePageState } from '../src/pages/MyHomePage/MyHomePageState';
 import { MyWeb_ViewState } from '../src/pages/MyWeb_View/MyWeb_ViewState';
 import { ScrapboardState } from '../src/pages/Scrapboard/ScrapboardState';
 import { SplashScreenState } from '../src/pages/SplashScreen/SplashScreenState';
+import { ViewPageState } from '../src/pages/ViewPage/ViewPageState';
 import { closeAllDialogs } from '../src/ui/dialogs/dialogStore';
 import { PageState, usePageState } from '../src/ui/PageState';
 
@@ -25,6 +26,11 @@ const PAGES: [string, Make][] = [
   ['grid board', (nav) => new BoardListPage_3State(nav)],
   ['scrap box', (nav) => new ScrapboardState(nav)],
   ['post web view', (nav) => new MyWeb_ViewState(nav, { strUrl: 'http://svc.test/x', apptilte: '글' })],
+  [
+    'video page',
+    (nav) =>
+      new ViewPageState(nav, { bo_table: 'bbs01', wr_id: '1', wr_link1: 'https://youtu.be/abcdefghijk', title: '곡' }),
+  ],
 ];
 
 /** A view that renders only the state's redraw count. */
