@@ -1,41 +1,39 @@
-import type { Page, Request } from "@playwright/test";
+import type { Page, Request } from '@playwright/test';
 
-import { expect } from "./fixtures";
-import { configWith } from "./service";
+import { expect } from './fixtures';
+import { configWith } from './service';
 
 /** A configuration that goes straight from the splash to the main page: no ad, intro or pop-up. */
 export const QUICK = {
-  Ad_Splash: "10",
-  MainPopUp: "",
-  Intro_Img_1: "",
-  Intro_Img_2: "",
-  Intro_Img_3: "",
-  Intro_Img_4: "",
+  Ad_Splash: '10',
+  MainPopUp: '',
+  Intro_Img_1: '',
+  Intro_Img_2: '',
+  Intro_Img_3: '',
+  Intro_Img_4: '',
 };
 
-export const quickConfig = (overrides: Record<string, string> = {}) =>
-  configWith({ ...QUICK, ...overrides });
+export const quickConfig = (overrides: Record<string, string> = {}) => configWith({ ...QUICK, ...overrides });
 
 /** Opens the app and waits for the main page (the splash takes three seconds). */
 export async function openMain(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await expect(page.getByTestId("main-page")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Collects the addresses of the service requests the app makes, as paths after the origin. */
 export function recordRequests(page: Page, origin: string): string[] {
   const seen: string[] = [];
-  page.on("request", (r: Request) => {
-    if (r.url().startsWith(origin) && r.url().includes("api_f/"))
-      seen.push(r.url().slice(origin.length));
+  page.on('request', (r: Request) => {
+    if (r.url().startsWith(origin) && r.url().includes('api_f/')) seen.push(r.url().slice(origin.length));
   });
   return seen;
 }
 
 /** Signs a visitor up through the sign-up dialog that is on screen. */
 export async function signUp(page: Page, nickname: string): Promise<void> {
-  await expect(page.getByText("회원가입", { exact: true })).toBeVisible();
-  await page.getByTestId("nick-input").fill(nickname);
-  await page.getByText("로그인", { exact: true }).click();
-  await expect(page.getByText("회원가입", { exact: true })).toBeHidden();
+  await expect(page.getByText('회원가입', { exact: true })).toBeVisible();
+  await page.getByTestId('nick-input').fill(nickname);
+  await page.getByText('로그인', { exact: true }).click();
+  await expect(page.getByText('회원가입', { exact: true })).toBeHidden();
 }

@@ -1,18 +1,16 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page } from '@playwright/test';
 
-import { openMain, quickConfig, recordRequests } from "./app";
-import { expect, test } from "./fixtures";
+import { openMain, quickConfig, recordRequests } from './app';
+import { expect, test } from './fixtures';
 
-test.use({ serviceConfig: quickConfig({ Ad_ViewOut: "10" }) });
+test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }) });
 
 /** The scroll offset of the list's scrolling element. */
 function scrollOffset(list: Locator): Promise<number> {
   return list.evaluate((root) => {
-    const all = [root, ...Array.from(root.querySelectorAll("*"))];
+    const all = [root, ...Array.from(root.querySelectorAll('*'))];
     const scroller = all.find(
-      (el) =>
-        el.scrollHeight > el.clientHeight + 1 &&
-        getComputedStyle(el).overflowY !== "visible",
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
     );
     return scroller ? scroller.scrollTop : -1;
   });
@@ -35,8 +33,7 @@ async function tapShown(page: Page, list: Locator, selector: string) {
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
-      const inside =
-        y > frame.top && y < frame.bottom && x > 0 && x < innerWidth;
+      const inside = y > frame.top && y < frame.bottom && x > 0 && x < innerWidth;
       if (r.height > 0 && inside) return { x, y };
     }
     return null;
@@ -45,35 +42,27 @@ async function tapShown(page: Page, list: Locator, selector: string) {
   await page.mouse.click(point!.x, point!.y);
 }
 
-const boardLoads = (requests: string[]) =>
-  requests.filter((r) => r.includes("api_f/listapp.php"));
+const boardLoads = (requests: string[]) => requests.filter((r) => r.includes('api_f/listapp.php'));
 
-test("a board under another page is shown again as it was", async ({
-  page,
-  service,
-}) => {
+test('a board under another page is shown again as it was', async ({ page, service }) => {
   const requests = recordRequests(page, service.url);
   await openMain(page, service.url);
 
   // The first song board, scrolled far down into its second page.
-  const songs = page.getByTestId("board-list-bbs01");
+  const songs = page.getByTestId('board-list-bbs01');
   await expect(songs).toBeVisible();
   await scrollDown(page, songs, 10);
-  await expect
-    .poll(() => requests.some((r) => r.includes("bbs01&pno=2&")))
-    .toBe(true);
+  await expect.poll(() => requests.some((r) => r.includes('bbs01&pno=2&'))).toBe(true);
   const songOffset = await scrollOffset(songs);
   expect(songOffset).toBeGreaterThan(2000);
 
   // The grid in another order, scrolled down.
-  await page.getByRole("tab", { name: "좋은글" }).click();
-  const grid = page.getByTestId("board-grid");
+  await page.getByRole('tab', { name: '좋은글' }).click();
+  const grid = page.getByTestId('board-grid');
   await expect(grid).toBeVisible();
-  await page.getByLabel("정렬").click();
-  await page.getByText("조회순", { exact: true }).click();
-  await expect
-    .poll(() => requests.some((r) => r.includes("bbs03&pno=1&stxt=&sort=hit")))
-    .toBe(true);
+  await page.getByLabel('정렬').click();
+  await page.getByText('조회순', { exact: true }).click();
+  await expect.poll(() => requests.some((r) => r.includes('bbs03&pno=1&stxt=&sort=hit'))).toBe(true);
   await page.waitForTimeout(600);
   await scrollDown(page, grid, 2);
   const gridOffset = await scrollOffset(grid);
@@ -82,32 +71,29 @@ test("a board under another page is shown again as it was", async ({
 
   // A post opens from the grid, and the browser's back button closes it.
   await tapShown(page, grid, '[data-testid^="grid-thumb-"]');
-  await expect(page.getByTestId("web-view-page")).toBeVisible();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
   await page.waitForTimeout(800);
   await page.goBack();
-  await expect(page.getByTestId("web-view-page")).toHaveCount(0);
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   await expect(grid).toBeVisible();
   expect(await scrollOffset(grid)).toBe(gridOffset);
 
   // Back on the first board, a song opens and its back arrow closes it.
-  await page.getByRole("tab", { name: "인기곡" }).click();
+  await page.getByRole('tab', { name: '인기곡' }).click();
   await expect(songs).toBeVisible();
   await page.waitForTimeout(600); // the pager's slide
   expect(await scrollOffset(songs)).toBe(songOffset);
   await tapShown(page, songs, '[data-testid^="music-card-"] > :first-child');
-  await expect(page.getByTestId("view-page")).toBeVisible();
+  await expect(page.getByTestId('view-page')).toBeVisible();
   await page.waitForTimeout(800);
-  await page
-    .getByTestId("view-page")
-    .getByLabel("뒤로", { exact: true })
-    .click();
-  await expect(page.getByTestId("view-page")).toHaveCount(0);
+  await page.getByTestId('view-page').getByLabel('뒤로', { exact: true }).click();
+  await expect(page.getByTestId('view-page')).toHaveCount(0);
   expect(await scrollOffset(songs)).toBe(songOffset);
 
   // Nothing was loaded again: no page 1, no stray pages, and the grid kept its order.
   await page.waitForTimeout(600);
   expect(boardLoads(requests).slice(loadsBefore)).toEqual([]);
-  await page.getByRole("tab", { name: "좋은글" }).click();
+  await page.getByRole('tab', { name: '좋은글' }).click();
   expect(await scrollOffset(grid)).toBe(gridOffset);
   expect(boardLoads(requests).slice(loadsBefore)).toEqual([]);
 });

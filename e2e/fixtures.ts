@@ -1,10 +1,10 @@
-import { test as base, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { test as base, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { startService, type RunningService } from "./service";
+import { startService, type RunningService } from './service';
 
-export const SCREENSHOTS = join(__dirname, "screenshots");
+export const SCREENSHOTS = join(__dirname, 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
 
 /** Each test gets its own service and database; `serviceConfig` swaps the configuration. */
@@ -20,7 +20,7 @@ export const test = base.extend<{
   },
 });
 
-export { expect } from "@playwright/test";
+export { expect } from '@playwright/test';
 
 /** Keeps a picture of the screen once its transitions (300 ms at most) have settled. */
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,30 +1,30 @@
-import { defineConfig } from "@playwright/test";
+import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from "./chromium";
+import { chromiumPath } from './chromium';
 
 export default defineConfig({
-  testDir: ".",
-  testMatch: "**/*.spec.ts",
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: 4,
-  reporter: [["list"]],
-  outputDir: "../test-results",
+  reporter: [['list']],
+  outputDir: '../test-results',
   use: {
-    browserName: "chromium",
+    browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
-    locale: "ko-KR",
+    locale: 'ko-KR',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
       ],
     },
   },

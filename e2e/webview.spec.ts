@@ -1,112 +1,88 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { openMain, quickConfig, recordRequests, signUp } from "./app";
-import { expect, screenshot, test } from "./fixtures";
+import { openMain, quickConfig, recordRequests, signUp } from './app';
+import { expect, screenshot, test } from './fixtures';
 
-test.use({ serviceConfig: quickConfig({ Ad_ViewOut: "10" }) });
+test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }) });
 
 /** Collects, in the app's window, every text the app writes into a post page's login line. */
 async function countLoginChecks(page: Page) {
   await page.addInitScript(() => {
     if (window === window.top) return;
-    document.addEventListener("DOMContentLoaded", () => {
-      const line = document.getElementById("login-state");
+    document.addEventListener('DOMContentLoaded', () => {
+      const line = document.getElementById('login-state');
       if (!line) return;
       new MutationObserver(() => {
         const top = window.top as unknown as { loginChecks?: string[] };
-        top.loginChecks = [...(top.loginChecks ?? []), line.textContent ?? ""];
+        top.loginChecks = [...(top.loginChecks ?? []), line.textContent ?? ''];
       }).observe(line, { childList: true, characterData: true, subtree: true });
     });
   });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { loginChecks?: string[] }).loginChecks ?? [],
-    );
+  return () => page.evaluate(() => (window as unknown as { loginChecks?: string[] }).loginChecks ?? []);
 }
 
 async function openFirstPost(page: Page) {
-  await page.getByRole("tab", { name: "좋은글" }).click();
+  await page.getByRole('tab', { name: '좋은글' }).click();
   const tile = page.locator('[data-testid^="grid-tile-"]').first();
   await expect(tile).toBeVisible();
-  const wrId = (await tile.getAttribute("data-testid"))!.replace(
-    "grid-tile-",
-    "",
-  );
+  const wrId = (await tile.getAttribute('data-testid'))!.replace('grid-tile-', '');
   await tile.locator('[data-testid^="grid-thumb-"]').click();
-  await expect(page.getByTestId("web-view-page")).toBeVisible();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
   return wrId;
 }
 
-const post = (page: Page) =>
-  page.frameLocator('[data-testid="web-view"] iframe');
+const post = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
 
-test.describe("the post web view", () => {
-  test("loads the post through page/view.php and carries the login in once", async ({
-    page,
-    service,
-  }) => {
+test.describe('the post web view', () => {
+  test('loads the post through page/view.php and carries the login in once', async ({ page, service }) => {
     const loginChecks = await countLoginChecks(page);
     await openMain(page, service.url);
-    await page.getByLabel("스크랩").first().click();
+    await page.getByLabel('스크랩').first().click();
     await signUp(page, "달's 노래");
-    const frameUrl = page.waitForRequest((r) =>
-      r.url().includes("page/view.php"),
-    );
+    const frameUrl = page.waitForRequest((r) => r.url().includes('page/view.php'));
     const wrId = await openFirstPost(page);
-    expect((await frameUrl).url()).toBe(
-      `${service.url}page/view.php?bo_table=bbs03&wr_id=${wrId}`,
-    );
-    await expect(post(page).locator("#login-state")).toContainText("달's 노래");
-    await expect(post(page).locator("#login-state")).toContainText(/m\d+/);
-    await screenshot(page, "web-view");
+    expect((await frameUrl).url()).toBe(`${service.url}page/view.php?bo_table=bbs03&wr_id=${wrId}`);
+    await expect(post(page).locator('#login-state')).toContainText("달's 노래");
+    await expect(post(page).locator('#login-state')).toContainText(/m\d+/);
+    await screenshot(page, 'web-view');
     expect(await loginChecks()).toHaveLength(1);
   });
 
-  test("answers the page's buttons: share, open outside, another post, login", async ({
-    page,
-    service,
-  }) => {
+  test("answers the page's buttons: share, open outside, another post, login", async ({ page, service }) => {
     await openMain(page, service.url);
     const wrId = await openFirstPost(page);
 
-    await post(page).locator("#btn-share").click();
-    await expect(page.getByTestId("copy-text-value")).toHaveValue(
+    await post(page).locator('#btn-share').click();
+    await expect(page.getByTestId('copy-text-value')).toHaveValue(
       `${service.url}bbs/board.php?bo_table=bbs03&wr_id=${wrId}&app=1`,
     );
-    await page.getByText("닫기", { exact: true }).click();
+    await page.getByText('닫기', { exact: true }).click();
 
-    const popup = page.context().waitForEvent("page");
-    await post(page).locator("#btn-outlink").click();
-    expect((await popup).url()).toContain(
-      `bbs/board.php?bo_table=bbs03&wr_id=${wrId}`,
-    );
+    const popup = page.context().waitForEvent('page');
+    await post(page).locator('#btn-outlink').click();
+    expect((await popup).url()).toContain(`bbs/board.php?bo_table=bbs03&wr_id=${wrId}`);
 
     const other = post(page).locator('[id^="link-post-"]').first();
-    const otherId = (await other.getAttribute("id"))!.replace("link-post-", "");
-    const nextLoad = page.waitForRequest((r) =>
-      r.url().endsWith(`page/view.php?bo_table=bbs03&wr_id=${otherId}`),
-    );
+    const otherId = (await other.getAttribute('id'))!.replace('link-post-', '');
+    const nextLoad = page.waitForRequest((r) => r.url().endsWith(`page/view.php?bo_table=bbs03&wr_id=${otherId}`));
     await other.click();
     await nextLoad;
     // The other post replaced this page: back returns to the main page, not to the first post.
-    await page.getByLabel("뒤로", { exact: true }).click();
-    await expect(page.getByTestId("main-page")).toBeVisible();
+    await page.getByLabel('뒤로', { exact: true }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
 
     await openFirstPost(page);
-    await post(page).locator("#btn-login").click();
-    await signUp(page, "버튼손님");
-    await expect(post(page).locator("#login-state")).toContainText("버튼손님");
+    await post(page).locator('#btn-login').click();
+    await signUp(page, '버튼손님');
+    await expect(post(page).locator('#login-state')).toContainText('버튼손님');
   });
 
-  test("gives a page of another origin no handlers, and no way to replace the app", async ({
-    page,
-    service,
-  }) => {
+  test('gives a page of another origin no handlers, and no way to replace the app', async ({ page, service }) => {
     const foreign: Server = createServer((_req, res) => {
-      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       res.end(`<!doctype html><meta charset="utf-8"><body>
         <button id="go">share</button><button id="top">take over</button><script>
         document.getElementById('go').onclick = () => window.parent.postMessage(
@@ -117,77 +93,61 @@ test.describe("the post web view", () => {
         window.onLoginCheck = (id) => { document.body.dataset.login = id; };
       </script></body>`);
     });
-    await new Promise<void>((r) => foreign.listen(0, "127.0.0.1", r));
+    await new Promise<void>((r) => foreign.listen(0, '127.0.0.1', r));
     try {
       const port = (foreign.address() as AddressInfo).port;
       // A link inside a post leads the frame to a page of another site.
       await openMain(page, service.url);
       await openFirstPost(page);
       const frame = post(page);
-      await expect(frame.locator("body")).toContainText(/./);
-      await frame
-        .locator("body")
-        .evaluate((_b, url) => (location.href = url), `http://127.0.0.1:${port}/foreign.html`);
-      await expect(frame.locator("#go")).toBeVisible();
-      await frame.locator("#go").click();
+      await expect(frame.locator('body')).toContainText(/./);
+      await frame.locator('body').evaluate((_b, url) => (location.href = url), `http://127.0.0.1:${port}/foreign.html`);
+      await expect(frame.locator('#go')).toBeVisible();
+      await frame.locator('#go').click();
       await page.waitForTimeout(700);
-      await expect(page.getByTestId("copy-text-dialog")).toHaveCount(0);
-      await expect(frame.locator("body")).not.toHaveAttribute("data-login", /.*/);
-      await frame.locator("#top").click();
+      await expect(page.getByTestId('copy-text-dialog')).toHaveCount(0);
+      await expect(frame.locator('body')).not.toHaveAttribute('data-login', /.*/);
+      await frame.locator('#top').click();
       await page.waitForTimeout(500);
-      expect(page.url()).not.toContain("#taken");
-      await expect(page.getByTestId("web-view-page")).toBeVisible();
+      expect(page.url()).not.toContain('#taken');
+      await expect(page.getByTestId('web-view-page')).toBeVisible();
     } finally {
       foreign.close();
     }
   });
 
-  test("the comment panel writes, edits and deletes a comment", async ({
-    page,
-    service,
-  }) => {
+  test('the comment panel writes, edits and deletes a comment', async ({ page, service }) => {
     const requests = recordRequests(page, service.url);
     await openMain(page, service.url);
-    await page.getByLabel("스크랩").first().click();
-    await signUp(page, "댓글쓰는곰");
+    await page.getByLabel('스크랩').first().click();
+    await signUp(page, '댓글쓰는곰');
     await openFirstPost(page);
-    await screenshot(page, "web-view-panel-closed");
-    await page.getByLabel("댓글 더보기", { exact: true }).click();
-    await page.getByTestId("comment-input").fill("잘 읽었습니다");
-    await page.getByTestId("comment-save").click();
+    await screenshot(page, 'web-view-panel-closed');
+    await page.getByLabel('댓글 더보기', { exact: true }).click();
+    await page.getByTestId('comment-input').fill('잘 읽었습니다');
+    await page.getByTestId('comment-save').click();
     const row = page.locator('[data-testid^="comment-row-"]', {
-      hasText: "잘 읽었습니다",
+      hasText: '잘 읽었습니다',
     });
     await expect(row).toBeVisible();
-    await screenshot(page, "web-view-panel-open");
-    const commentId = (await row.getAttribute("data-testid"))!.replace(
-      "comment-row-",
-      "",
-    );
+    await screenshot(page, 'web-view-panel-open');
+    const commentId = (await row.getAttribute('data-testid'))!.replace('comment-row-', '');
 
     await page.getByTestId(`comment-edit-${commentId}`).click();
-    await expect(page.getByTestId("comment-input")).toHaveValue(
-      "잘 읽었습니다",
-    );
-    await expect(page.getByTestId("comment-cancel")).toBeVisible();
-    const edit = page.waitForRequest((r) =>
-      r.url().endsWith("api_f/write.php"),
-    );
-    await page.getByTestId("comment-input").fill("정말 잘 읽었습니다");
-    await page.getByTestId("comment-save").click();
-    const sent = new URLSearchParams((await edit).postData() ?? "");
-    expect([sent.get("t"), sent.get("wr_id")]).toEqual(["u", commentId]);
+    await expect(page.getByTestId('comment-input')).toHaveValue('잘 읽었습니다');
+    await expect(page.getByTestId('comment-cancel')).toBeVisible();
+    const edit = page.waitForRequest((r) => r.url().endsWith('api_f/write.php'));
+    await page.getByTestId('comment-input').fill('정말 잘 읽었습니다');
+    await page.getByTestId('comment-save').click();
+    const sent = new URLSearchParams((await edit).postData() ?? '');
+    expect([sent.get('t'), sent.get('wr_id')]).toEqual(['u', commentId]);
     const edited = page.getByTestId(`comment-row-${commentId}`);
-    await expect(edited).toContainText("정말 잘 읽었습니다");
+    await expect(edited).toContainText('정말 잘 읽었습니다');
 
     await page.getByTestId(`comment-delete-${commentId}`).click();
-    await expect(
-      page.getByText("삭제하시겠습니까?", { exact: true }),
-    ).toBeVisible();
-    await page.getByTestId("comment-delete-confirm").click();
+    await expect(page.getByText('삭제하시겠습니까?', { exact: true })).toBeVisible();
+    await page.getByTestId('comment-delete-confirm').click();
     await expect(page.getByTestId(`comment-row-${commentId}`)).toHaveCount(0);
-    expect(
-      requests.filter((r) => r.startsWith("api_f/replaylist.php")).length,
-    ).toBeGreaterThanOrEqual(4);
+    expect(requests.filter((r) => r.startsWith('api_f/replaylist.php')).length).toBeGreaterThanOrEqual(4);
   });
 });
