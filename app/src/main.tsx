@@ -23,6 +23,7 @@ import { installPlatform, platform } from './platform/registry';
 import { listenToSystemBack, setBackFallback } from './ui/backPress';
 import { DialogHost } from './ui/dialogs/DialogHost';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
+import { markLaunch } from './util/launchClock';
 import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -83,6 +84,7 @@ function DevStrictMode({ children }: { children: ReactNode }) {
 
 /** The entry: installs the platform, sets the base address, and answers the root component. */
 export function main(): typeof MyApp {
+  markLaunch();
   const registry = realPlatform();
   installPlatform(registry);
   const { adUnits, adsOnWeb } = buildSettings();

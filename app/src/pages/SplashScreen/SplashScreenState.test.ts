@@ -66,6 +66,24 @@ describe('splash page', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it.each([
+    [0, 3000],
+    [1200, 1800],
+    [2999, 1],
+    [5000, 0],
+  ])('started %d ms after launch, moves on %d ms later, three seconds after launch', async (since, wait) => {
+    fake.ads = createSimulatedAds({ loadDelayMs: 0, fill: false });
+    App_Info.Ad_Splash = '10';
+    const nav = recordingNavigator();
+    new SplashScreenState(nav, () => since).start();
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(nav.calls).toEqual([]);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(nav.calls.map((c) => c.route)).toEqual(['MainPage']);
+  });
+
   it('releases its interstitial and timer when it goes', async () => {
     const nav = recordingNavigator();
     const page = new SplashScreenState(nav);

@@ -2,6 +2,7 @@ import { App_Info } from '../../data/App_Info';
 import type { InterstitialAd } from '../../platform/ads/types';
 import { debugLog } from '../../platform/log';
 import { PageState } from '../../ui/PageState';
+import { sinceLaunch } from '../../util/launchClock';
 import { parseWholeNumber } from '../../util/numbers';
 import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
@@ -10,13 +11,17 @@ import { introImages } from '../IntroPage/introImages';
 
 export const SPLASH_MS = 3000;
 
-/** The splash: three seconds of the splash image, the start-up interstitial, then onwards. */
+/** The splash: the splash image until three seconds after launch, the start-up interstitial, then onwards. */
 export class SplashScreenState extends PageState {
   private interstitial: InterstitialAd | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private moved = false;
 
-  constructor(private readonly nav: AppNavigator) {
+  /** `elapsed` answers how long the app has run; the three seconds count from its start. */
+  constructor(
+    private readonly nav: AppNavigator,
+    private readonly elapsed: () => number = sinceLaunch,
+  ) {
     super();
   }
 
@@ -24,7 +29,9 @@ export class SplashScreenState extends PageState {
     // A failure to read the intro flag leaves the splash on screen, as nothing can decide the next page.
     const logged = (e: unknown) => debugLog('splash stopped: ', e instanceof Error ? e.message : e);
     this.interstitial = createPageInterstitial(() => this.page_move().catch(logged));
-    this.timer = setTimeout(() => this.navigationPage().catch(logged), SPLASH_MS);
+    // The start page already showed the splash image, so its time counts towards the three seconds.
+    const wait = Math.max(0, SPLASH_MS - this.elapsed());
+    this.timer = setTimeout(() => this.navigationPage().catch(logged), wait);
   }
 
   get splashUri(): string {
