@@ -41,13 +41,21 @@ function hashTree(hash, path) {
   }
 }
 
+const APP_SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+
+/** The settings the app is built with: those app.config.ts reads. The service's own do not count. */
+function appSettingNames() {
+  const config = readFileSync(join(ROOT, 'app', 'app.config.ts'), 'utf8');
+  return [...new Set(config.match(/\bSONGWELL_[A-Z0-9_]+/g) ?? [])].sort();
+}
+
 function sourceHash(env) {
   const hash = createHash('sha256');
-  for (const entry of ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js']) {
+  for (const entry of APP_SOURCES) {
     const path = join(ROOT, 'app', entry);
     if (existsSync(path)) hashTree(hash, path);
   }
-  for (const [k, v] of Object.entries(env).sort()) if (k.startsWith('SONGWELL_')) hash.update(`${k}=${v}`);
+  for (const name of appSettingNames()) hash.update(`${name}=${env[name] ?? ''}\n`);
   return hash.digest('hex');
 }
 
