@@ -41,7 +41,16 @@ function hashTree(hash, path) {
   }
 }
 
-const APP_SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const APP_SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 /** The settings the app is built with: those app.config.ts reads. The service's own do not count. */
 function appSettingNames() {
