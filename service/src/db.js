@@ -6,6 +6,12 @@ import { seedDatabase } from './seed.js';
 
 export const DB_FILE = 'songwell.sqlite';
 
+/**
+ * How long a write waits for another connection's write to end before it fails. Writes
+ * take the lock as they begin (see the store), so waiting is all a busy database asks.
+ */
+export const BUSY_TIMEOUT_MS = 5000;
+
 const SCHEMA = `
 CREATE TABLE boards (
   bo_table   TEXT PRIMARY KEY,
@@ -116,9 +122,8 @@ export function openDatabase(dataDir, { reset = false } = {}) {
     }
     fs.renameSync(tmp, file);
   }
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
   return db;
 }

@@ -27,6 +27,19 @@ export function containsPattern(text) {
 
 /** @param {import('better-sqlite3').Database} db */
 export function createStore(db) {
+  /**
+   * A write, run as an immediate transaction: it takes the write lock as it begins, so
+   * a second writer on the file waits for it (the busy timeout). A deferred one would
+   * read first and then fail with SQLITE_BUSY_SNAPSHOT when the other wrote in between.
+   * @template {(...args: any[]) => any} F
+   * @param {F} fn
+   * @returns {(...args: Parameters<F>) => ReturnType<F>}
+   */
+  const write = (fn) => {
+    const t = db.transaction(fn);
+    return (...args) => t.immediate(...args);
+  };
+
   const listCache = new Map();
   const listStatement = (order, search) => {
     const key = `${order}|${search}`;
@@ -121,19 +134,33 @@ export function createStore(db) {
 
   const now = () => formatDateTime(new Date());
 
+  const switchReaction = write((kind, bo_table, wr_id, mb_id) => {
+    const on = !!q.reaction.get(bo_table, wr_id, mb_id, kind);
+    if (on) q.dropReaction.run(bo_table, wr_id, mb_id, kind);
+    else q.addReaction.run(bo_table, wr_id, mb_id, kind, now());
+    q.changeCount[kind].run(on ? -1 : 1, bo_table, wr_id);
+    return !on;
+  });
+  const switchScrap = write((bo_table, wr_id, mb_id) => {
+    const row = q.scrap.get(mb_id, bo_table, wr_id);
+    if (row) q.dropScrap.run(row.ms_id);
+    else q.addScrap.run(mb_id, bo_table, wr_id, now());
+    return !row;
+  });
+
   return {
     board: (bo_table) => q.board.get(bo_table) ?? null,
     member: (mb_id) => (mb_id ? (q.member.get(mb_id) ?? null) : null),
 
     /** @returns {{mb_id: string, mb_name: string} | null} null when the nickname is taken */
-    createMember: db.transaction((nick) => {
+    createMember: write((nick) => {
       if (q.memberByName.get(nick)) return null;
       const max = q.memberNumbers.all().reduce((m, r) => Math.max(m, Number(r.mb_id.slice(1)) || 0), 0);
       const mb_id = `m${max + 1}`;
       q.insertMember.run(mb_id, nick, crypto.randomBytes(16).toString('hex'), now());
       return { mb_id, mb_name: nick };
     }),
-    noteLogin: (mb_id, ip) => q.setLoginIp.run(ip, mb_id),
+    noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id)),
 
     /** @param {{bo_table: string, page: number, search: string, order: string, mb_id: string}} o */
     listPosts: ({ bo_table, page, search, order, mb_id }) =>
@@ -145,7 +172,7 @@ export function createStore(db) {
         offset: (page - 1) * PAGE_SIZE,
       }),
     post: (bo_table, wr_id, mb_id = '') => q.post.get({ bo_table, wr_id, mb_id }) ?? null,
-    viewPost: db.transaction((bo_table, wr_id) => {
+    viewPost: write((bo_table, wr_id) => {
       q.countHit.run(bo_table, wr_id);
       return q.post.get({ bo_table, wr_id, mb_id: '' }) ?? null;
     }),
@@ -161,7 +188,7 @@ export function createStore(db) {
       (newestFirst ? q.commentsNewest : q.comments).all(bo_table, wr_id, limit),
     comment: (bo_table, wr_id) => q.comment.get(bo_table, wr_id) ?? null,
     /** @returns {number} the new comment's id */
-    addComment: db.transaction(({ bo_table, parent, member, text, voice = '' }) => {
+    addComment: write(({ bo_table, parent, member, text, voice = '' }) => {
       const wr_id = q.nextId.get(bo_table).id;
       q.insertComment.run({
         bo_table,
@@ -176,31 +203,20 @@ export function createStore(db) {
       });
       return wr_id;
     }),
-    updateComment: (bo_table, wr_id, text) => q.updateComment.run(text, bo_table, wr_id).changes === 1,
-    deleteComment: (bo_table, wr_id) => q.deleteComment.run(bo_table, wr_id).changes === 1,
+    updateComment: write((bo_table, wr_id, text) => q.updateComment.run(text, bo_table, wr_id).changes === 1),
+    deleteComment: write((bo_table, wr_id) => q.deleteComment.run(bo_table, wr_id).changes === 1),
 
     /** @returns {number|null} the new share count, null for an unknown post */
-    addShare: (bo_table, wr_id) => q.addShare.get(bo_table, wr_id)?.wr_share ?? null,
+    addShare: write((bo_table, wr_id) => q.addShare.get(bo_table, wr_id)?.wr_share ?? null),
 
     /**
      * Switches (or, with toggle false, only reads) a member's like or dislike,
      * keeping the post's count in step. @returns {boolean} the mark after the request
      */
-    reaction: db.transaction((kind, bo_table, wr_id, mb_id, toggle) => {
-      const on = !!q.reaction.get(bo_table, wr_id, mb_id, kind);
-      if (!toggle) return on;
-      if (on) q.dropReaction.run(bo_table, wr_id, mb_id, kind);
-      else q.addReaction.run(bo_table, wr_id, mb_id, kind, now());
-      q.changeCount[kind].run(on ? -1 : 1, bo_table, wr_id);
-      return !on;
-    }),
-    scrapToggle: db.transaction((bo_table, wr_id, mb_id, toggle) => {
-      const row = q.scrap.get(mb_id, bo_table, wr_id);
-      if (!toggle) return !!row;
-      if (row) q.dropScrap.run(row.ms_id);
-      else q.addScrap.run(mb_id, bo_table, wr_id, now());
-      return !row;
-    }),
+    reaction: (kind, bo_table, wr_id, mb_id, toggle) =>
+      toggle ? switchReaction(kind, bo_table, wr_id, mb_id) : !!q.reaction.get(bo_table, wr_id, mb_id, kind),
+    scrapToggle: (bo_table, wr_id, mb_id, toggle) =>
+      toggle ? switchScrap(bo_table, wr_id, mb_id) : !!q.scrap.get(mb_id, bo_table, wr_id),
     /** @param {{mb_id: string, bo_table: string|null, page: number|null}} o page null for all */
     scraps: ({ mb_id, bo_table, page }) =>
       q.scrapsOfBoard.all({
