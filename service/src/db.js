@@ -1,7 +1,9 @@
-// The SQLite database: schema, first-start creation with seed content, reset.
+// The SQLite database: schema, first-start creation with seed content, reset, and the
+// changes that bring a data file of an earlier layout up to date.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { nicknameKey } from './nickname.js';
 import { seedDatabase } from './seed.js';
 
 export const DB_FILE = 'songwell.sqlite';
@@ -89,6 +91,56 @@ CREATE TABLE ads (
 );
 `;
 
+/** The number of a member id of the form the service gives out ("m12"), or null. */
+export function memberNumber(mb_id) {
+  const m = /^m([0-9]{1,15})$/.exec(mb_id);
+  return m ? Number(m[1]) : null;
+}
+
+/**
+ * Changes of the layout, oldest first; PRAGMA user_version counts those a file has.
+ * A fresh file is created with the first layout and goes through all of them.
+ * @type {((db: import('better-sqlite3').Database) => void)[]}
+ */
+const MIGRATIONS = [
+  // Sign-up finds a nickname and the next member number through indexes: a scan of
+  // every member blocked all other requests for the length of a sign-up.
+  (db) => {
+    db.exec('ALTER TABLE members ADD COLUMN nick_key TEXT');
+    db.exec('ALTER TABLE members ADD COLUMN mb_no INTEGER');
+    const fill = db.prepare('UPDATE members SET nick_key = ?, mb_no = ? WHERE mb_id = ?');
+    const keys = new Set();
+    for (const { mb_id, mb_name } of db.prepare('SELECT mb_id, mb_name FROM members ORDER BY rowid').all()) {
+      const key = nicknameKey(mb_name);
+      // Members whose names only the earlier comparison told apart are all kept; the
+      // first of them holds the name, and the others can still log in by their id.
+      fill.run(key === '' || keys.has(key) ? null : key, memberNumber(mb_id), mb_id);
+      keys.add(key);
+    }
+    db.exec('CREATE UNIQUE INDEX members_by_nick_key ON members (nick_key)');
+    db.exec('CREATE INDEX members_by_no ON members (mb_no)');
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Brings the file up to the current layout. Two processes may open one file at once:
+ * the version is read again under the write lock, so each change runs once.
+ * @param {import('better-sqlite3').Database} db
+ */
+function migrate(db) {
+  if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return;
+  db.transaction(() => {
+    const version = Number(db.pragma('user_version', { simple: true }));
+    if (version > SCHEMA_VERSION) {
+      throw new Error(`the data file has layout ${version}, newer than this service's ${SCHEMA_VERSION}`);
+    }
+    for (let v = version; v < SCHEMA_VERSION; v++) MIGRATIONS[v](db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }).immediate();
+}
+
 function removeDatabaseFiles(dataDir) {
   for (const suffix of ['', '-wal', '-shm', '.tmp', '.tmp-wal', '.tmp-shm', '.tmp-journal', '-journal']) {
     fs.rmSync(path.join(dataDir, DB_FILE + suffix), { force: true });
@@ -117,13 +169,20 @@ export function openDatabase(dataDir, { reset = false } = {}) {
     try {
       fresh.exec(SCHEMA);
       seedDatabase(fresh, dataDir);
+      migrate(fresh);
     } finally {
       fresh.close();
     }
     fs.renameSync(tmp, file);
   }
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   return db;
 }

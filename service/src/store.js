@@ -1,6 +1,8 @@
 // Every query of the service. Values always travel as bound parameters; the
 // only text put into SQL is chosen from fixed tables in this file.
 import crypto from 'node:crypto';
+import { memberNumber } from './db.js';
+import { nicknameKey } from './nickname.js';
 import { formatDateTime } from './time.js';
 
 export const PAGE_SIZE = 10;
@@ -60,11 +62,11 @@ export function createStore(db) {
   const q = {
     board: db.prepare('SELECT * FROM boards WHERE bo_table = ?'),
     member: db.prepare('SELECT * FROM members WHERE mb_id = ?'),
-    memberByName: db.prepare('SELECT mb_id FROM members WHERE mb_name = ?'),
-    memberNumbers: db.prepare("SELECT mb_id FROM members WHERE mb_id GLOB 'm[0-9]*'"),
+    memberByKey: db.prepare('SELECT mb_id FROM members WHERE nick_key = ?'),
+    nextMemberNo: db.prepare('SELECT COALESCE(MAX(mb_no), 0) + 1 AS n FROM members'),
     insertMember: db.prepare(
-      `INSERT INTO members (mb_id, mb_name, mb_level, picture, token, mb_datetime)
-       VALUES (?, ?, '2', '', ?, ?)`,
+      `INSERT INTO members (mb_id, mb_name, nick_key, mb_no, mb_level, picture, token, mb_datetime)
+       VALUES (?, ?, ?, ?, '2', '', ?, ?)`,
     ),
     setLoginIp: db.prepare('UPDATE members SET mb_login_ip = ? WHERE mb_id = ?'),
     post: db.prepare(
@@ -152,12 +154,21 @@ export function createStore(db) {
     board: (bo_table) => q.board.get(bo_table) ?? null,
     member: (mb_id) => (mb_id ? (q.member.get(mb_id) ?? null) : null),
 
-    /** @returns {{mb_id: string, mb_name: string} | null} null when the nickname is taken */
+    /** Whether a member holds a nickname that compares equal to this one. */
+    nicknameTaken: (nick) => {
+      const key = nicknameKey(nick);
+      return key !== '' && !!q.memberByKey.get(key);
+    },
+    /**
+     * @param {string} nick a normalised nickname that is not refused
+     * @returns {{mb_id: string, mb_name: string} | null} null when the nickname is taken
+     */
     createMember: write((nick) => {
-      if (q.memberByName.get(nick)) return null;
-      const max = q.memberNumbers.all().reduce((m, r) => Math.max(m, Number(r.mb_id.slice(1)) || 0), 0);
-      const mb_id = `m${max + 1}`;
-      q.insertMember.run(mb_id, nick, crypto.randomBytes(16).toString('hex'), now());
+      const key = nicknameKey(nick);
+      if (q.memberByKey.get(key)) return null;
+      const no = q.nextMemberNo.get().n;
+      const mb_id = `m${no}`;
+      q.insertMember.run(mb_id, nick, key, memberNumber(mb_id), crypto.randomBytes(16).toString('hex'), now());
       return { mb_id, mb_name: nick };
     }),
     noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id)),

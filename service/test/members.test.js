@@ -62,3 +62,42 @@ test('login answers the member object for a known id and {} otherwise, always wi
   assert.equal(repeated.statusCode, 200);
   assert.deepEqual(json(repeated), {});
 });
+
+// [nickname sent, answer, what it is]; 하늘바람 is a seeded member's name.
+const LOOK_ALIKES = [
+  ['하늘바람\u3164', '2', 'a Hangul filler after a member name'],
+  ['\u3164하늘바람', '2', 'a Hangul filler before it'],
+  ['하늘바람\u115F', '2', 'a choseong filler after it'],
+  ['하늘바람\uFFA0', '2', 'a half-width filler after it'],
+  [' 하늘바람  ', '2', 'spaces around it'],
+  ['하늘\u200B바람', '2', 'a zero-width space inside it'],
+  ['하늘바람\u2028', '2', 'a line separator after it'],
+  ['\u3164', '3', 'a filler alone'],
+  ['\u1160\u1160\u1160', '3', 'jungseong fillers alone'],
+  ['\uFFA0', '3', 'a half-width filler alone'],
+  ['\u200B', '3', 'a zero-width space alone'],
+  ['새\u3164이름', '3', 'a filler inside a new name'],
+  ['새이름\u2029끝', '3', 'a paragraph separator inside a new name'],
+  ['새\u200D이름', '3', 'a zero-width joiner inside a new name'],
+  ['새\u0007이름', '3', 'a control character inside a new name'],
+  ['\uFF1Cb\uFF1E', '3', 'full-width angle brackets'],
+  ['\uFDFA', '3', 'one character that normalises to more than 15'],
+];
+
+test('nicknames are compared after normalising: look-alikes of a name are taken, invisible ones refused', async (t) => {
+  const { app } = await startService(t);
+  const nick = async (value) => json(await postForm(app, '/api_f/nick.php', { nick: value }));
+  for (const [value, msg, what] of LOOK_ALIKES) {
+    assert.deepEqual(await nick(value), [{ msg }], `${what}: ${JSON.stringify(value)}`);
+  }
+
+  // Accepted names are stored, answered and compared in their normalised form.
+  const created = (await nick('  \uFF33\uFF4F\uFF4E\uFF47  '))[0];
+  assert.equal(created.msg, '1');
+  assert.equal(created.mb_nick, 'Song', 'full-width letters and the spaces around them normalised');
+  const login = json(await postForm(app, '/api_f/login.php', { uid: created.mb_id, upwd: 'x' }));
+  assert.equal(login.mb_name, 'Song');
+  for (const same of ['Song', 'song', ' SONG', 'Ｓｏｎｇ\u3164'])
+    assert.deepEqual(await nick(same), [{ msg: '2' }], same);
+  assert.equal((await nick('\uFF76\uFF80\uFF76\uFF85'))[0].mb_nick, 'カタカナ', 'half-width katakana');
+});

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DB_FILE, SCHEMA_VERSION } from '../src/db.js';
 import { buildServer } from '../src/server.js';
 import { CONFIG_PATH, json, postForm, tempDir } from '../testing/helpers.js';
 
@@ -118,4 +120,45 @@ test('the command line entry prints its address, keeps data between runs and sta
   base = await run.address;
   assert.equal((await nick(base))[0].msg, '1', 'the member was gone after --reset');
   await run.stop();
+});
+
+test('a data file of the earlier layout is brought up to date, keeping every member and comparing names normalised', async (t) => {
+  const dataDir = tempDir(t);
+  await withServer({ dataDir }, async () => {});
+  // The earlier layout, holding members that its plain comparison let in.
+  const old = new Database(path.join(dataDir, DB_FILE));
+  old.exec(`DROP INDEX members_by_nick_key; DROP INDEX members_by_no;
+            ALTER TABLE members DROP COLUMN nick_key; ALTER TABLE members DROP COLUMN mb_no;`);
+  old.pragma('user_version = 0');
+  const add = old.prepare(
+    "INSERT INTO members (mb_id, mb_name, token, mb_datetime) VALUES (?, ?, 't', '2024-05-01 10:00:00')",
+  );
+  const earlier = [
+    ['m9', '하늘바람\u3164'],
+    ['m10', '\uFF21\uFF22\uFF23'],
+    ['m11', 'abc'],
+    ['m12', ' 바다 '],
+    ['m20', '노을'],
+    ['guest', '\u3164'],
+  ];
+  for (const [id, name] of earlier) add.run(id, name);
+  old.close();
+
+  for (let run = 0; run < 2; run++) {
+    await withServer({ dataDir }, async (app) => {
+      for (const [id, name] of earlier) {
+        assert.equal((await postForm(app, '/api_f/login.php', { uid: id, upwd: 'x' }).then(json)).mb_name, name, id);
+      }
+      for (const name of ['하늘바람', 'abc', 'ABC', '바다', '노을']) {
+        assert.deepEqual(json(await postForm(app, '/api_f/nick.php', { nick: name })), [{ msg: '2' }], name);
+      }
+      const created = json(await postForm(app, '/api_f/nick.php', { nick: `새회원${run}` }))[0];
+      assert.equal(created.mb_id, `m${21 + run}`, 'numbered after the highest member number');
+    });
+  }
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  t.after(() => db.close());
+  assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+  const plan = db.prepare("EXPLAIN QUERY PLAN SELECT mb_id FROM members WHERE nick_key = 'x'").all();
+  assert.match(plan.map((r) => r.detail).join(' '), /USING (COVERING )?INDEX members_by_nick_key/);
 });
