@@ -38,6 +38,17 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-screen-orientation',
     [
+      // The voice comment's microphone; recording happens only while its dialog is open, so no
+      // background audio and no foreground service.
+      'react-native-audio-api',
+      {
+        iosMicrophonePermission: '음성 댓글을 녹음하려면 마이크 사용 권한이 필요합니다.',
+        iosBackgroundMode: false,
+        androidPermissions: ['android.permission.RECORD_AUDIO'],
+        androidForegroundService: false,
+      },
+    ],
+    [
       'react-native-google-mobile-ads',
       {
         androidAppId: env.SONGWELL_ADMOB_ANDROID_APP_ID ?? TEST_ADMOB_APP_IDS.android,

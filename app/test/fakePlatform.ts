@@ -1,11 +1,16 @@
 import { resetAppInfo } from '../src/data/App_Info';
+import { AudioRecording } from '../src/data/AudioRecording';
+import { File_PathList } from '../src/data/File_PathList';
 import { buildSettings } from '../src/platform/buildSettings';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http/types';
 import type { OsName } from '../src/platform/os/types';
 import { createSimulatedAds, type SimulatedAds } from '../src/platform/ads/simulated';
 import type { AppLinks } from '../src/platform/appLinks/types';
+import { createSimulatedAudioFiles, type SimulatedAudioFiles } from '../src/platform/audioFile/simulated';
+import { createSimulatedAudioPlayer, type SimulatedAudioPlayer } from '../src/platform/audioPlayer/simulated';
 import type { ConnectionType } from '../src/platform/netProbe/types';
 import { createSimulatedPush, type SimulatedPush } from '../src/platform/push/simulated';
+import { createSimulatedRecorder, type SimulatedRecorder } from '../src/platform/recorder/simulated';
 import { installPlatform, type PlatformRegistry } from '../src/platform/registry';
 import type { ShareOutcome } from '../src/platform/shareSheet/types';
 import { createSimulatedPlayer } from '../src/platform/youtube/simulated';
@@ -87,6 +92,12 @@ export interface FakePlatform extends PlatformRegistry {
   portraitLocks: number;
   /** The stand-in player; its videos end after one second. */
   youtubePlayer: YoutubePlayer;
+  /** A microphone hearing a 440 Hz tone at 48 kHz, one frame every 100 ms. */
+  recorder: SimulatedRecorder;
+  /** Files in memory; `put` places one of any size. */
+  audioFiles: SimulatedAudioFiles;
+  /** Each sound "plays" for one second. */
+  audioPlayer: SimulatedAudioPlayer;
 }
 
 function fakeAppLinks(initialLink: () => string | null): FakePlatform['appLinks'] {
@@ -168,10 +179,15 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
       },
     },
     youtubePlayer: createSimulatedPlayer({ durationMs: 1000 }),
+    recorder: createSimulatedRecorder({ sampleRate: 48_000, frequency: 440, frameMs: 100 }),
+    audioFiles: createSimulatedAudioFiles(),
+    audioPlayer: createSimulatedAudioPlayer({ durationMs: 1000 }),
   };
   installPlatform(fake);
   const { adUnits, adsOnWeb } = buildSettings();
   resetAppInfo(SYS_URI, { os, adUnits, adsOnWeb });
+  AudioRecording.RecordingState = 0;
+  File_PathList.RecordingMP3_FilePath = '';
   return fake;
 }
 

@@ -149,3 +149,123 @@ jest.mock('expo-screen-orientation', () => ({
 // Gestures: the library's own jest stand-in (its native part cannot load here).
 // eslint-disable-next-line import/first -- it only declares mocks
 import 'react-native-gesture-handler/jestSetup';
+
+// The MP3 encoder's CommonJS entry is a browser script that only sets a global, so jest runs that
+// script and takes what it sets; the app's bundler imports the package's ES module instead.
+jest.mock('@breezystack/lamejs', () => {
+  const { readFileSync } = jest.requireActual<typeof import('fs')>('fs');
+  const script = readFileSync(require.resolve('@breezystack/lamejs'), 'utf8');
+  return new Function(`${script}\nreturn lamejs;`)();
+});
+
+// The recorder and player library: `AudioManager` answers the permission held in
+// `mockAudioPermission`; each recorder leaves itself in `instances`, and `emit` delivers a buffer to
+// its callback as the native side would. A played source records its calls; `end` ends it.
+interface MockAudioBuffer {
+  sampleRate: number;
+  getChannelData(channel: number): Float32Array;
+}
+type MockReady = (event: { buffer: MockAudioBuffer }) => void;
+jest.mock('react-native-audio-api', () => {
+  const mockAudioPermission = { answer: 'Granted', startError: null as string | null };
+  class MockAudioRecorder {
+    static instances: MockAudioRecorder[] = [];
+    options: unknown = null;
+    callback: MockReady | null = null;
+    recording = false;
+    constructor() {
+      MockAudioRecorder.instances.push(this);
+    }
+    onAudioReady = jest.fn((options: unknown, callback: MockReady) => {
+      this.options = options;
+      this.callback = callback;
+      return { status: 'success' };
+    });
+    clearOnAudioReady = jest.fn(() => {
+      this.callback = null;
+    });
+    start = jest.fn(async () => {
+      if (mockAudioPermission.startError) return { status: 'error', message: mockAudioPermission.startError };
+      this.recording = true;
+      return { status: 'success' };
+    });
+    stop = jest.fn(async () => {
+      this.recording = false;
+      return { status: 'success', path: '', size: 0, duration: 0 };
+    });
+    emit(samples: Float32Array, sampleRate: number) {
+      this.callback?.({ buffer: { sampleRate, getChannelData: () => samples } });
+    }
+  }
+  class MockBufferSource {
+    buffer: unknown = null;
+    onEnded: (() => void) | null = null;
+    connect = jest.fn();
+    start = jest.fn();
+    stop = jest.fn();
+    end() {
+      this.onEnded?.();
+    }
+  }
+  class MockAudioContext {
+    static sources: MockBufferSource[] = [];
+    destination = {};
+    resume = jest.fn(async () => {});
+    decodeAudioData = jest.fn(async (path: string) => ({ path }));
+    createBufferSource = jest.fn(() => {
+      const source = new MockBufferSource();
+      MockAudioContext.sources.push(source);
+      return source;
+    });
+  }
+  return {
+    __esModule: true,
+    mockAudioPermission,
+    AudioManager: {
+      requestRecordingPermissions: jest.fn(async () => mockAudioPermission.answer),
+      setAudioSessionOptions: jest.fn(),
+      setAudioSessionActivity: jest.fn(async () => true),
+    },
+    AudioRecorder: MockAudioRecorder,
+    AudioContext: MockAudioContext,
+  };
+});
+
+// The file system: files in a map, by address, under a document folder of file:///docs/.
+jest.mock('expo-file-system', () => {
+  const mockFiles = new Map<string, Uint8Array>();
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts)}/`;
+    }
+    create() {}
+  }
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    get size() {
+      return mockFiles.get(this.uri)?.length ?? 0;
+    }
+    create() {
+      mockFiles.set(this.uri, new Uint8Array(0));
+    }
+    write(bytes: Uint8Array) {
+      mockFiles.set(this.uri, bytes.slice());
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+  }
+  return { __esModule: true, mockFiles, Directory, File, Paths: { document: new Directory('file:///docs') } };
+});

@@ -1,6 +1,8 @@
 import { ads } from './ads';
 import { appExit } from './appExit';
 import { appLinks } from './appLinks';
+import { audioFiles } from './audioFile';
+import { audioPlayer } from './audioPlayer';
 import { backButton } from './backButton';
 import { http } from './http';
 import { keyboard } from './keyboard';
@@ -9,6 +11,7 @@ import { orientation } from './orientation';
 import { os } from './os';
 import { packageInfo } from './packageInfo';
 import { push } from './push';
+import { recorder } from './recorder';
 import type { PlatformRegistry } from './registry';
 import { shareSheet } from './shareSheet';
 import { credentials } from './storage/credentials';
@@ -35,5 +38,8 @@ export function realPlatform(): PlatformRegistry {
     appLinks,
     orientation,
     youtubePlayer,
+    recorder,
+    audioFiles,
+    audioPlayer,
   };
 }

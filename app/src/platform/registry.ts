@@ -1,6 +1,8 @@
 import type { AdsSdk } from './ads/types';
 import type { AppExit } from './appExit/types';
 import type { AppLinks } from './appLinks/types';
+import type { AudioFileStore } from './audioFile/types';
+import type { AudioPlayer } from './audioPlayer/types';
 import type { BackButton } from './backButton/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardControl } from './keyboard/types';
@@ -9,6 +11,7 @@ import type { OrientationLock } from './orientation/types';
 import type { PlatformIdentity } from './os/types';
 import type { PackageInfoSource } from './packageInfo/types';
 import type { PushSdk } from './push/types';
+import type { Recorder } from './recorder/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { KeyValueStore } from './storage/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -32,6 +35,9 @@ export interface PlatformRegistry {
   appLinks: AppLinks;
   orientation: OrientationLock;
   youtubePlayer: YoutubePlayer;
+  recorder: Recorder;
+  audioFiles: AudioFileStore;
+  audioPlayer: AudioPlayer;
 }
 
 let current: PlatformRegistry | null = null;
