@@ -10,7 +10,12 @@ import { CommentSec } from './CommentSec';
 import { VideoDetails } from './VideoDetails';
 import type { ViewPageState } from './ViewPageState';
 
-type Row = { kind: 'details' } | { kind: 'comment'; item: data_write_replyitem } | { kind: 'space' };
+// The details row carries what it shows, so that a change to it makes a new row and redraws it.
+type Details = Pick<
+  ViewPageState,
+  'record' | 'detailsTitle' | 'shareCount' | 'scrapIconColour' | 'likeIconColour' | 'nogoodIconColour'
+>;
+type Row = { kind: 'details'; shows: Details } | { kind: 'comment'; item: data_write_replyitem } | { kind: 'space' };
 
 /** Clears the last comment of the input bar. */
 const END_SPACE = 100;
@@ -26,9 +31,17 @@ export function CurrentSongTab({ state }: { state: ViewPageState }) {
   // The page already keeps clear of the bottom inset, which the keyboard's height includes.
   const lift = Math.max(0, keyboard - useSafeAreaInsets().bottom);
   const comments = state.commentItems;
+  const { record, detailsTitle, shareCount, scrapIconColour, likeIconColour, nogoodIconColour } = state;
   const rows = useMemo<Row[]>(
-    () => [{ kind: 'details' }, ...comments.map((item) => ({ kind: 'comment' as const, item })), { kind: 'space' }],
-    [comments],
+    () => [
+      {
+        kind: 'details',
+        shows: { record, detailsTitle, shareCount, scrapIconColour, likeIconColour, nogoodIconColour },
+      },
+      ...comments.map((item) => ({ kind: 'comment' as const, item })),
+      { kind: 'space' },
+    ],
+    [comments, record, detailsTitle, shareCount, scrapIconColour, likeIconColour, nogoodIconColour],
   );
 
   return (
@@ -36,7 +49,6 @@ export function CurrentSongTab({ state }: { state: ViewPageState }) {
       <View style={[styles.body, steadyHeight > 0 ? { height: steadyHeight } : styles.fill]}>
         <FlashList
           data={rows}
-          extraData={state.getVersion()}
           getItemType={(row) => row.kind}
           keyExtractor={(row, index) => (row.kind === 'comment' ? `c${row.item.wr_id ?? ''}:${index}` : row.kind)}
           renderItem={({ item: row }) => {
