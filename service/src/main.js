@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Starts the local service: node service/src/main.js [--reset]
+import http from 'node:http';
 import path from 'node:path';
+import { FolderInUse } from './lock.js';
 import { DEFAULTS, buildServer } from './server.js';
 
 const args = process.argv.slice(2);
@@ -17,23 +19,41 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const app = buildServer({
-  dataDir: process.env.SONGWELL_DATA ? path.resolve(process.env.SONGWELL_DATA) : DEFAULTS.dataDir,
-  configPath: process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath,
-  webDir: process.env.SONGWELL_WEB ? path.resolve(process.env.SONGWELL_WEB) : DEFAULTS.webDir,
-  reset: args.includes('--reset'),
-  logger: { level: 'warn' },
-});
+const message = (err) => (err instanceof Error ? err.message : String(err));
 
+// The port is opened before anything in the data folder is touched: a second start on
+// a port in use (with --reset or not) ends here and leaves the running service's data be.
+const server = http.createServer();
 try {
-  await app.listen({ host, port });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen({ host, port }, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
 } catch (err) {
-  console.error(
-    `Songwell service could not listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`,
-  );
+  console.error(`Songwell service could not listen on ${host}:${port}: ${message(err)}`);
   process.exit(1);
 }
-const address = app.server.address();
+
+let app;
+try {
+  app = buildServer({
+    dataDir: process.env.SONGWELL_DATA ? path.resolve(process.env.SONGWELL_DATA) : DEFAULTS.dataDir,
+    configPath: process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath,
+    webDir: process.env.SONGWELL_WEB ? path.resolve(process.env.SONGWELL_WEB) : DEFAULTS.webDir,
+    reset: args.includes('--reset'),
+    server,
+    logger: { level: 'warn' },
+  });
+  await app.ready();
+} catch (err) {
+  console.error(err instanceof FolderInUse ? err.message : `Songwell service could not start: ${message(err)}`);
+  process.exit(1);
+}
+
+const address = server.address();
 const shown = host.includes(':') ? `[${host}]` : host;
 console.log(`Songwell service on http://${shown}:${typeof address === 'object' && address ? address.port : port}/`);
 
@@ -41,6 +61,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => {
     // A browser may hold a request open; stopping must not wait for it.
     setTimeout(() => process.exit(0), 2000).unref();
+    server.close();
+    server.closeIdleConnections();
     app.close().then(() => process.exit(0));
   });
 }

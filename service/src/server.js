@@ -1,4 +1,5 @@
 // The local community service: one Fastify instance over the SQLite database.
+import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +7,8 @@ import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
-import { HTML_TYPE, PLAIN_ANSWERS, sendPlain } from './params.js';
+import { lockDataFolder } from './lock.js';
+import { HTML_TYPE, sendPlain } from './params.js';
 import { messagePage } from './pages.js';
 import { commentRoutes, VOICE_MAX_BYTES } from './routes/comments.js';
 import { configRoutes } from './routes/config.js';
@@ -42,22 +44,59 @@ function failureOf(err) {
 }
 
 /**
- * Builds the service without listening. Tests call it with a temporary data folder.
- * @param {{dataDir?: string, configPath?: string, webDir?: string, reset?: boolean, logger?: boolean | object}} [options]
+ * @typedef {object} ServiceOptions
+ * @property {string} [dataDir] the database and stored files; the service locks the folder
+ * @property {string} [configPath] the configuration answered by api_f/get_info.php
+ * @property {string} [webDir] the app's web build
+ * @property {boolean} [reset] delete the database and stored files, and seed again
+ * @property {import('node:http').Server} [server] a server already listening, to serve on
+ * @property {boolean | object} [logger]
+ */
+
+/**
+ * Builds the service. Without a server it does not listen; tests call it with a
+ * temporary data folder and inject requests. A second service on the same data folder
+ * is refused with a FolderInUse error before anything in the folder is touched.
+ * @param {ServiceOptions} [options]
  */
 export function buildServer(options = {}) {
   const dataDir = path.resolve(options.dataDir ?? DEFAULTS.dataDir);
   const configPath = path.resolve(options.configPath ?? DEFAULTS.configPath);
   const webDir = path.resolve(options.webDir ?? DEFAULTS.webDir);
 
-  const db = openDatabase(dataDir, { reset: options.reset });
+  fs.mkdirSync(dataDir, { recursive: true });
+  const unlock = lockDataFolder(dataDir);
+  let db;
+  try {
+    db = openDatabase(dataDir, { reset: options.reset });
+  } catch (err) {
+    unlock();
+    throw err;
+  }
   const store = createStore(db);
 
-  const app = Fastify({
+  /** Requests that reach an open port before the routes are in place. @type {(() => void)[] | null} */
+  let early = [];
+  const { server } = options;
+
+  /** @type {import('fastify').FastifyHttpOptions<import('node:http').Server>} */
+  const settings = {
     logger: options.logger ?? false,
     // Two addresses of the app carry a doubled slash after the host.
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     bodyLimit: 256 * 1024,
+  };
+  if (server) {
+    settings.serverFactory = (handler) => {
+      server.on('request', (req, res) => (early ? early.push(() => handler(req, res)) : handler(req, res)));
+      return server;
+    };
+  }
+  const app = Fastify(settings);
+  app.addHook('onReady', async () => {
+    const waiting = early ?? [];
+    early = null;
+    for (const go of waiting) go();
   });
 
   app.register(formbody);
@@ -107,6 +146,7 @@ export function buildServer(options = {}) {
 
   app.addHook('onClose', async () => {
     db.close();
+    unlock();
   });
 
   return app;

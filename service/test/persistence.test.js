@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE, SCHEMA_VERSION } from '../src/db.js';
 import { buildServer } from '../src/server.js';
-import { CONFIG_PATH, json, postForm, tempDir } from '../testing/helpers.js';
-
-const MAIN = new URL('../src/main.js', import.meta.url).pathname;
+import { CONFIG_PATH, json, postForm, startCli, tempDir } from '../testing/helpers.js';
 
 async function withServer(options, fn) {
   const app = buildServer({ configPath: CONFIG_PATH, webDir: '/nonexistent', ...options });
@@ -58,37 +55,6 @@ test('data persists across a rebuild on the same folder; reset brings back the s
     assert.ok(attachments.length > 0, 'seeded attachments written again');
   });
 });
-
-/** Starts the command line entry and waits for its address line. */
-function startCli(env, args = []) {
-  const child = spawn(process.execPath, [MAIN, ...args], {
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      SONGWELL_CONFIG: CONFIG_PATH,
-      SONGWELL_WEB: '/nonexistent',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const address = new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      const m = /^Songwell service on (http:\/\/127\.0\.0\.1:(\d+)\/)$/m.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
-  });
-  const stop = () =>
-    new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve(child.exitCode);
-      child.once('exit', resolve);
-      child.kill('SIGTERM');
-    });
-  return { address, stop };
-}
 
 test('the command line entry prints its address, keeps data between runs and starts over with --reset', async (t) => {
   const dataDir = tempDir(t);

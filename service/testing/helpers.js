@@ -1,4 +1,5 @@
 // Shared set-up of the service tests (kept outside test/ so the runner does not take it for a test file): a service on a temporary data folder.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -70,3 +71,48 @@ export const qs = (pairs) =>
   Object.entries(pairs)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
+
+const MAIN = new URL('../src/main.js', import.meta.url).pathname;
+
+/**
+ * Starts the command line entry on 127.0.0.1. `address` resolves with its address line
+ * ("http://127.0.0.1:port/"), `exited` with its exit code and what it wrote to stderr.
+ * @param {Record<string, string>} env
+ * @param {string[]} [args]
+ */
+export function startCli(env, args = []) {
+  const child = spawn(process.execPath, [MAIN, ...args], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SONGWELL_CONFIG: CONFIG_PATH,
+      SONGWELL_WEB: '/nonexistent',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (d) => (stderr += d));
+  /** @type {Promise<{code: number | null, stderr: string}>} */
+  const exited = new Promise((resolve) => child.once('close', (code) => resolve({ code, stderr })));
+  /** @type {Promise<string>} */
+  const address = new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /^Songwell service on (http:\/\/127\.0\.0\.1:(\d+)\/)$/m.exec(out);
+      if (m) resolve(m[1]);
+    });
+    exited.then(({ code }) => reject(new Error(`exited with ${code}: ${stderr}`)));
+  });
+  // A refusal is awaited through `exited`; the address then never comes.
+  address.catch(() => {});
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve(child.exitCode);
+      child.once('exit', resolve);
+      child.kill('SIGTERM');
+    });
+  return { address, exited, stop, pid: child.pid };
+}

@@ -216,14 +216,20 @@ export async function deleteComment(bo_table: string, wr_id: string, mb_id: stri
   return isExactly(res, '1');
 }
 
-/** Uploads a voice comment; any answer counts, and its UTF-8 text is returned for the log. */
+/** The upload's answer: its status, and its body as UTF-8 (null when it is not UTF-8). */
+export interface UploadAnswer {
+  status: number;
+  text: string | null;
+}
+
+/** Uploads a voice comment; the caller decides what the status means, the text is for the log. */
 export async function uploadVoiceComment(
   bo_table: string,
   wr_id: string,
   txt: string,
   mb_id: string,
   file: FilePart,
-): Promise<string> {
+): Promise<UploadAnswer> {
   const res = await postMultipart(
     at('api_f/f.php'),
     [
@@ -234,7 +240,13 @@ export async function uploadVoiceComment(
     ],
     file,
   );
-  return new TextDecoder('utf-8', { fatal: true }).decode(res.body);
+  let text: string | null;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(res.body);
+  } catch {
+    text = null;
+  }
+  return { status: res.status, text };
 }
 
 /** A comment on a song; answers the status, the body is not read. */

@@ -236,23 +236,27 @@ describe('MyWeb_View handlers', () => {
     expect(fake.keyboardDismissals).toBe(1);
   });
 
-  it.each(['onLikeCheck', 'onLogin_check', 'onRecorder'])(
-    'accepts %s from a member and does nothing visible',
-    (name) => {
-      signIn();
-      const { page, nav } = openPage();
-      const browser = fakeBrowser();
-      page.onCreated(browser);
-      page.onBridgeMessage(call(name, 'on'), SERVICE);
-      expect([nav.calls, fake.shared, browser.scripts, fake.keyboardDismissals, loginDialogOpen()]).toEqual([
-        [],
-        [],
-        [],
-        0,
-        false,
-      ]);
-    },
-  );
+  it('opens the voice dialog "음성녹음" when a member calls onRecorder', () => {
+    signIn();
+    const { page } = openPage();
+    page.onBridgeMessage(call('onRecorder'), SERVICE);
+    expect(openDialogs().map((d) => d.key)).toEqual(['recorder-alert']);
+  });
+
+  it.each(['onLikeCheck', 'onLogin_check'])('accepts %s from a member and does nothing visible', (name) => {
+    signIn();
+    const { page, nav } = openPage();
+    const browser = fakeBrowser();
+    page.onCreated(browser);
+    page.onBridgeMessage(call(name, 'on'), SERVICE);
+    expect([nav.calls, fake.shared, browser.scripts, fake.keyboardDismissals, loginDialogOpen()]).toEqual([
+      [],
+      [],
+      [],
+      0,
+      false,
+    ]);
+  });
 
   it.each([
     ['onShare', ['bbs01', '7']],

@@ -12,6 +12,7 @@ import { parseWholeNumber } from '../../util/numbers';
 import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
 import { LoginForm } from '../../widgets/LoginForm';
+import { RecorderAlert } from '../../widgets/RecorderAlert';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import { handleBridgeMessage, type BridgeHandlers } from './bridge';
 import { confirmDelete } from './DeleteConfirmDialog';
@@ -158,8 +159,10 @@ export class MyWeb_ViewState extends PageState {
     else this.openRecorder();
   }
 
-  /** Opens the voice comment dialog. */
-  protected openRecorder(): void {}
+  /** Opens the voice comment dialog; its "저장" uploads to this page's post. */
+  protected openRecorder(): void {
+    RecorderAlert(this).catch((e: unknown) => debugLog('voice dialog failed: ', message(e)));
+  }
 
   onOutLink(url: string): void {
     new Util().OutLink_Open(url).catch((e: unknown) => debugLog('out link not opened: ', message(e)));
