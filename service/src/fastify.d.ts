@@ -1,4 +1,4 @@
-// The route setting that names what a refused request of the route is answered with.
+// What the service adds to Fastify's types: route settings and the instance's own origin.
 import 'fastify';
 import type { PLAIN_ANSWERS } from './params.js';
 
@@ -6,5 +6,9 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A kind of plain answer, or "page" for the post pages' message page. */
     bad?: keyof typeof PLAIN_ANSWERS | 'page';
+  }
+  interface FastifyInstance {
+    /** The configured public origin ("http://…", no trailing slash), or "" for none. */
+    publicOrigin: string;
   }
 }

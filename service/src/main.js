@@ -3,6 +3,7 @@
 import http from 'node:http';
 import path from 'node:path';
 import { FolderInUse } from './lock.js';
+import { SettingError, parseOrigin, parseOriginList } from './origins.js';
 import { DEFAULTS, buildServer } from './server.js';
 
 const args = process.argv.slice(2);
@@ -16,6 +17,17 @@ const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+
+let publicOrigin, corsOrigins;
+try {
+  const configured = process.env.SONGWELL_PUBLIC_ORIGIN;
+  publicOrigin = configured ? parseOrigin(configured, 'SONGWELL_PUBLIC_ORIGIN') : undefined;
+  corsOrigins = parseOriginList(process.env.SONGWELL_CORS_ORIGINS, 'SONGWELL_CORS_ORIGINS');
+} catch (err) {
+  if (!(err instanceof SettingError)) throw err;
+  console.error(err.message);
   process.exit(2);
 }
 
@@ -44,6 +56,8 @@ try {
     configPath: process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath,
     webDir: process.env.SONGWELL_WEB ? path.resolve(process.env.SONGWELL_WEB) : DEFAULTS.webDir,
     reset: args.includes('--reset'),
+    publicOrigin,
+    corsOrigins,
     server,
     logger: { level: 'warn' },
   });

@@ -49,17 +49,7 @@ export function sendText(reply, text) {
   return reply.type(TEXT_TYPE).send(text);
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * "http://" + the Host the client used, so addresses in answers work on any
- * port. A Host that is not a plain host name falls back to the local address.
- * @param {import('fastify').FastifyRequest} req
- */
-export function originOf(req) {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
-}
+export { originOf } from './origins.js';
 
 /**
  * One text value of a query or form body. Missing gives undefined; anything

@@ -8,6 +8,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
 import { lockDataFolder } from './lock.js';
+import { allowOrigins, parseOrigin } from './origins.js';
 import { HTML_TYPE, sendPlain } from './params.js';
 import { messagePage } from './pages.js';
 import { commentRoutes, VOICE_MAX_BYTES } from './routes/comments.js';
@@ -49,6 +50,8 @@ function failureOf(err) {
  * @property {string} [configPath] the configuration answered by api_f/get_info.php
  * @property {string} [webDir] the app's web build
  * @property {boolean} [reset] delete the database and stored files, and seed again
+ * @property {string} [publicOrigin] the origin written into absolute addresses
+ * @property {string[]} [corsOrigins] origins of other pages that may read the endpoints' answers
  * @property {import('node:http').Server} [server] a server already listening, to serve on
  * @property {boolean | object} [logger]
  */
@@ -63,6 +66,8 @@ export function buildServer(options = {}) {
   const dataDir = path.resolve(options.dataDir ?? DEFAULTS.dataDir);
   const configPath = path.resolve(options.configPath ?? DEFAULTS.configPath);
   const webDir = path.resolve(options.webDir ?? DEFAULTS.webDir);
+  const publicOrigin = options.publicOrigin ? parseOrigin(options.publicOrigin, 'publicOrigin') : '';
+  const corsOrigins = (options.corsOrigins ?? []).map((origin) => parseOrigin(origin, 'corsOrigins'));
 
   fs.mkdirSync(dataDir, { recursive: true });
   const unlock = lockDataFolder(dataDir);
@@ -93,6 +98,7 @@ export function buildServer(options = {}) {
     };
   }
   const app = Fastify(settings);
+  app.decorate('publicOrigin', publicOrigin);
   app.addHook('onReady', async () => {
     const waiting = early ?? [];
     early = null;
@@ -137,12 +143,7 @@ export function buildServer(options = {}) {
     await webRoutes(scope, { webDir });
   });
 
-  // The app's development server runs on another port; the endpoints hold nothing
-  // that a page of another origin could not ask for directly.
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url.startsWith('/api_f/')) reply.header('Access-Control-Allow-Origin', '*');
-    return payload;
-  });
+  allowOrigins(app, corsOrigins);
 
   app.addHook('onClose', async () => {
     db.close();

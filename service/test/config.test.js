@@ -64,8 +64,8 @@ EXPECTED_ORDER.push(
 );
 
 test('the configuration answer holds exactly the 101 keys in binding order, all texts', async (t) => {
-  const { app } = await startService(t);
-  const res = await postForm(app, '/api_f/get_info.php', { p: 'com.example.any' }, { host: 'phone.test:9123' });
+  const { app } = await startService(t, { publicOrigin: 'http://phone.test:9123' });
+  const res = await postForm(app, '/api_f/get_info.php', { p: 'com.example.any' });
   assert.equal(res.statusCode, 200);
   assert.match(res.headers['content-type'], /^application\/json; charset=utf-8/);
   const answer = json(res);
@@ -73,7 +73,7 @@ test('the configuration answer holds exactly the 101 keys in binding order, all 
   assert.deepEqual(Object.keys(answer[0]), EXPECTED_ORDER);
   assert.equal(EXPECTED_ORDER.length, 101);
   for (const [k, v] of Object.entries(answer[0])) assert.equal(typeof v, 'string', k);
-  // Images and links point at the address the request came to.
+  // Images and links point at the service's origin.
   assert.equal(answer[0].Splash, 'http://phone.test:9123/img/splash.png');
   assert.equal(answer[0].Intro_Img_4, '');
   assert.equal(answer[0].EndPopUp, '');
@@ -105,8 +105,8 @@ test('a configuration file with missing keys, odd values or broken JSON still an
     configPath,
     JSON.stringify({ Share_Msg: '공유 {origin}/x', Ad_ViewOut: 10, AppColor_1: null, Extra: 'x' }),
   );
-  const { app } = await startService(t, { configPath });
-  const first = json(await postForm(app, '/api_f/get_info.php', { p: 'x' }, { host: 'h:1' }))[0];
+  const { app } = await startService(t, { configPath, publicOrigin: 'http://h:1' });
+  const first = json(await postForm(app, '/api_f/get_info.php', { p: 'x' }))[0];
   assert.deepEqual(Object.keys(first), CONFIG_KEYS);
   assert.equal(first.Share_Msg, '공유 http://h:1/x');
   assert.equal(first.Ad_ViewOut, '10');

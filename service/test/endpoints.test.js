@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { silentMp3 } from '../src/audio.js';
-import { json, multipart, qs, startService } from '../testing/helpers.js';
+import { multipart, qs, startService } from '../testing/helpers.js';
 
 const VIDEO_ITEM_KEYS = [
   'wr_id',
@@ -294,28 +294,7 @@ for (const slashes of ['/', '//']) {
       assert.equal(res.statusCode, 200, `${e.name}: status`);
       const type = e.check.plain ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
       assert.equal(res.headers['content-type'], type, `${e.name}: content type`);
-      assert.equal(
-        res.headers['access-control-allow-origin'],
-        '*',
-        `${e.name}: readable by the app's development server`,
-      );
       e.check(res.body);
     }
   });
 }
-
-test('addresses in answers are built from the Host the request used', async (t) => {
-  const { app } = await startService(t);
-  const res = await app.inject({
-    method: 'GET',
-    url: '/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id=',
-    headers: { host: 'phone.local:4321' },
-  });
-  for (const post of json(res)) {
-    assert.match(post.as_thumb, /^http:\/\/phone\.local:4321\//);
-    if (post.wr_homepage) assert.match(post.wr_homepage, /^http:\/\/phone\.local:4321\/img\//);
-  }
-  // A Host that is not a host name is not echoed into addresses.
-  const odd = await app.inject({ method: 'GET', url: '/api_f/listapp_ad.php', headers: { host: 'evil"><script>' } });
-  assert.ok(json(odd).every((ad) => ad.as_thumb.startsWith('http://127.0.0.1/')));
-});

@@ -67,12 +67,12 @@ function runPageScript(html, { framed = true, nativeBridge = null, origin = 'htt
 }
 
 test('the post page shows the post, its attachment and comments, with voice comments playable', async (t) => {
-  const { app } = await startService(t);
+  const { app } = await startService(t, { publicOrigin: 'http://phone.test:8080' });
   for (const url of [
     '/page/view.php?bo_table=bbs03&wr_id=28',
     '/bbs/board.php?bo_table=bbs03&wr_id=28&mb_id=m1&mode=app&app=1',
   ]) {
-    const res = await get(app, url, { host: 'phone.test:8080' });
+    const res = await get(app, url);
     assert.equal(res.statusCode, 200, url);
     assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
     const html = res.body;
@@ -85,8 +85,8 @@ test('the post page shows the post, its attachment and comments, with voice comm
 });
 
 test('page buttons call the app handlers with the arguments the app expects', async (t) => {
-  const { app } = await startService(t);
-  const html = (await get(app, '/bbs/board.php?bo_table=bbs01&wr_id=12', { host: 'phone.test:8080' })).body;
+  const { app } = await startService(t, { publicOrigin: 'http://phone.test:8080' });
+  const html = (await get(app, '/bbs/board.php?bo_table=bbs01&wr_id=12')).body;
   assert.deepEqual(handlerCall(html, 'btn-login'), ['onLogin']);
   assert.deepEqual(handlerCall(html, 'btn-recorder'), ['onRecorder']);
   assert.deepEqual(handlerCall(html, 'btn-share'), ['onShare', 'bbs01', '12']);
