@@ -6,6 +6,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A kind of plain answer, or "page" for the post pages' message page. */
     bad?: keyof typeof PLAIN_ANSWERS | 'page';
+    /** The route's GET changes stored data, so a HEAD of it must not run. */
+    writes?: boolean;
   }
   interface FastifyInstance {
     /** The configured public origin ("http://…", no trailing slash), or "" for none. */

@@ -21,11 +21,13 @@ export const PLAIN_ANSWERS = {
 };
 
 /**
- * Route options that name what a refused request of the route is answered with.
+ * Route options that name what a refused request of the route is answered with, and
+ * whether a GET of the route writes (a HEAD of it is then refused, see the server).
  * @param {keyof typeof PLAIN_ANSWERS | 'page'} kind
+ * @param {{writes?: boolean}} [options]
  */
-export function refusedWith(kind) {
-  return { config: { bad: kind } };
+export function refusedWith(kind, { writes = false } = {}) {
+  return { config: { bad: kind, writes } };
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

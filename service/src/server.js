@@ -143,6 +143,11 @@ export function buildServer(options = {}) {
     await webRoutes(scope, { webDir });
   });
 
+  app.addHook('onRequest', async (req, reply) => {
+    // HEAD asks for a GET's headers alone: it never runs a handler that writes.
+    if (req.method === 'HEAD' && req.routeOptions.config?.writes) return reply.code(405).header('Allow', 'GET').send();
+  });
+
   allowOrigins(app, corsOrigins);
 
   app.addHook('onClose', async () => {

@@ -128,3 +128,31 @@ test('missing or malformed parameters get the plain answer of their endpoint and
   }
   assert.deepEqual(fingerprint(dataDir), before);
 });
+
+// Every GET that writes, with a request that would write.
+const WRITING_GETS = [
+  '/api_f/getset_like.php?bo_table=bbs01&wr_id=7&mb_id=m1&c=y',
+  '/api_f/getset_nogood.php?bo_table=bbs01&wr_id=7&mb_id=m1&c=y',
+  '/api_f/getset_scrap.php?bo_table=bbs01&wr_id=7&mb_id=m1&c=y',
+  '/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+];
+
+test('HEAD of a writing GET is refused with 405 and changes nothing; HEAD of a reading GET is answered', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const before = fingerprint(dataDir);
+  for (const url of [...WRITING_GETS, ...WRITING_GETS.map((u) => '/' + u)]) {
+    const res = await app.inject({ method: 'HEAD', url });
+    assert.equal(res.statusCode, 405, url);
+    assert.equal(res.headers.allow, 'GET', url);
+    assert.equal(res.body, '', url);
+  }
+  assert.deepEqual(fingerprint(dataDir), before);
+
+  const read = await app.inject({ method: 'HEAD', url: '/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id=' });
+  assert.equal(read.statusCode, 200);
+  assert.equal(read.headers['content-type'], 'application/json; charset=utf-8');
+  assert.equal(read.body, '');
+  // The GETs themselves still write.
+  assert.equal((await app.inject({ method: 'GET', url: WRITING_GETS[0] })).body, 'on');
+  assert.notDeepEqual(fingerprint(dataDir), before);
+});

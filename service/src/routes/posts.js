@@ -35,7 +35,8 @@ export function postRoutes(app, { store }) {
     );
   });
 
-  app.get('/api_f/listapp_video_item.php', list, async (req, reply) => {
+  // Each GET of a song counts a view.
+  app.get('/api_f/listapp_video_item.php', refusedWith('list', { writes: true }), async (req, reply) => {
     const bo_table = boardId(req.query);
     const wr_id = postId(req.query);
     const row = store.viewPost(bo_table, wr_id);

@@ -19,7 +19,8 @@ import { scrapRecord } from '../records.js';
  * @param {{store: ReturnType<import('../store.js').createStore>}} opts
  */
 export function reactionRoutes(app, { store }) {
-  const mark = refusedWith('reaction');
+  // With c = "y" a GET of these switches a mark.
+  const mark = refusedWith('reaction', { writes: true });
 
   /** Reads the reaction query; c = "y" switches the mark, any other c only reads it. */
   const reactionQuery = (query) => {
