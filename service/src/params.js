@@ -53,6 +53,65 @@ export function sendText(reply, text) {
 
 export { originOf } from './origins.js';
 
+// Kept apart from the other keys: no key of a query or form can be a symbol.
+const MALFORMED = Symbol('malformed');
+// A BOM is a character of the value like any other, not a sign to be dropped.
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** One key or value of a query or form, percent-decoded; the bytes must be UTF-8. */
+function decodeComponent(text) {
+  const spaced = text.replaceAll('+', ' ');
+  if (!spaced.includes('%')) return spaced;
+  // Each run of escapes is one piece of UTF-8; a "%" without two hex digits stays as it is.
+  return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return UTF8.decode(Buffer.from(run.replaceAll('%', ''), 'hex'));
+    } catch {
+      throw new BadRequest('not UTF-8');
+    }
+  });
+}
+
+/**
+ * A query string or form body (key=value&...) as an object of texts; a key sent twice
+ * gives a list, which the readers below refuse. Text that is not UTF-8, escaped or raw
+ * (a raw byte reaches here as U+FFFD), is refused whole, so that nothing of it is stored.
+ * @param {string} text
+ * @returns {Record<string, string | string[]>}
+ */
+export function parseParams(text) {
+  if (text.includes('\uFFFD')) throw new BadRequest('not UTF-8');
+  /** @type {Record<string, string | string[]>} */
+  const out = Object.create(null);
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeComponent(eq === -1 ? pair : pair.slice(0, eq));
+    const value = decodeComponent(eq === -1 ? '' : pair.slice(eq + 1));
+    const before = out[key];
+    out[key] = before === undefined ? value : [before, value].flat();
+  }
+  return out;
+}
+
+/**
+ * The query parser: the router cannot take a failure, so a query that is not UTF-8
+ * becomes a mark that rejectMalformedQuery turns into the endpoint's refusal.
+ * @param {string} text
+ */
+export function parseQuery(text) {
+  try {
+    return parseParams(text);
+  } catch {
+    return { [MALFORMED]: true };
+  }
+}
+
+/** @param {unknown} query */
+export function rejectMalformedQuery(query) {
+  if (query && typeof query === 'object' && MALFORMED in query) throw new BadRequest('query not UTF-8');
+}
+
 /**
  * One text value of a query or form body. Missing gives undefined; anything
  * that is not a single text (repeated key, file part) is malformed.

@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
 import { lockDataFolder } from './lock.js';
 import { allowOrigins, parseOrigin } from './origins.js';
-import { HTML_TYPE, sendPlain } from './params.js';
+import { HTML_TYPE, parseParams, parseQuery, rejectMalformedQuery, sendPlain } from './params.js';
 import { messagePage } from './pages.js';
 import { commentRoutes, VOICE_MAX_BYTES } from './routes/comments.js';
 import { configRoutes } from './routes/config.js';
@@ -90,6 +90,7 @@ export function buildServer(options = {}) {
     // Two addresses of the app carry a doubled slash after the host.
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     bodyLimit: 256 * 1024,
+    routerOptions: { querystringParser: parseQuery },
   };
   if (server) {
     settings.serverFactory = (handler) => {
@@ -105,7 +106,7 @@ export function buildServer(options = {}) {
     for (const go of waiting) go();
   });
 
-  app.register(formbody);
+  app.register(formbody, { parser: parseParams });
   app.register(multipart, {
     limits: { fileSize: VOICE_MAX_BYTES, files: 2, fields: 10, fieldSize: 16 * 1024, parts: 16 },
   });
@@ -144,8 +145,10 @@ export function buildServer(options = {}) {
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    const config = req.routeOptions.config;
     // HEAD asks for a GET's headers alone: it never runs a handler that writes.
-    if (req.method === 'HEAD' && req.routeOptions.config?.writes) return reply.code(405).header('Allow', 'GET').send();
+    if (req.method === 'HEAD' && config?.writes) return reply.code(405).header('Allow', 'GET').send();
+    if (config?.bad) rejectMalformedQuery(req.query);
   });
 
   allowOrigins(app, corsOrigins);

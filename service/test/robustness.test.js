@@ -156,3 +156,100 @@ test('HEAD of a writing GET is refused with 405 and changes nothing; HEAD of a r
   assert.equal((await app.inject({ method: 'GET', url: WRITING_GETS[0] })).body, 'on');
   assert.notDeepEqual(fingerprint(dataDir), before);
 });
+
+// Values whose percent-escapes are not UTF-8: [escapes, what they are].
+const NOT_UTF8 = [
+  ['%FF%FE', 'bytes that never occur'],
+  ['%C3%28', 'a lead byte without its continuation'],
+  ['%E2%82', 'a sequence cut short'],
+  ['%C0%AF', 'an overlong form of "/"'],
+  ['%ED%A0%80', 'a surrogate'],
+  ['%F4%90%80%80', 'beyond U+10FFFF'],
+];
+const QUERY = (pairs) => pairs.join('&');
+// [endpoint, builds the request from a malformed value, plain answer]
+const MALFORMED_AT = [
+  [
+    'write.php txt',
+    (v) => ({ method: 'POST', url: '/api_f/write.php', ...form(`bo_table=bbs03&wr_id=3&txt=${v}&mb_id=m1&t=i`) }),
+    ZERO,
+  ],
+  [
+    're_coment.php txt',
+    (v) => ({ method: 'POST', url: '/api_f/re_coment.php', ...form(`bo_table=bbs01&wr_id=7&mb_id=m1&txt=${v}`) }),
+    ZERO,
+  ],
+  [
+    'nick.php nick',
+    (v) => ({ method: 'POST', url: '/api_f/nick.php', ...form(`nick=${v}`) }),
+    ['application/json; charset=utf-8', '[{"msg":"3"}]'],
+  ],
+  [
+    'nick.php a key',
+    (v) => ({ method: 'POST', url: '/api_f/nick.php', ...form(`nick=ok&${v}=1`) }),
+    ['application/json; charset=utf-8', '[{"msg":"3"}]'],
+  ],
+  [
+    'share_add.php',
+    (v) => ({ method: 'POST', url: '/api_f/share_add.php', ...form(`bo_table=bbs01&wr_id=7&x=${v}`) }),
+    ZERO,
+  ],
+  [
+    'listapp.php stxt',
+    (v) => ({ method: 'GET', url: `/api_f/listapp.php?${QUERY(['bo_table=bbs01', 'pno=1', `stxt=${v}`])}` }),
+    LIST,
+  ],
+  ['scrap.php mb_id', (v) => ({ method: 'GET', url: `/api_f/scrap.php?mb_id=${v}&pno=1` }), LIST],
+  [
+    'getset_like.php mb_id',
+    (v) => ({ method: 'GET', url: `/api_f/getset_like.php?bo_table=bbs01&wr_id=7&mb_id=${v}&c=y` }),
+    OFF,
+  ],
+  [
+    'board.php',
+    (v) => ({ method: 'GET', url: `/bbs/board.php?bo_table=bbs01&wr_id=7&mb_id=${v}` }),
+    ['text/html; charset=utf-8', null],
+  ],
+];
+
+test('a query or form that is not UTF-8 is refused with the endpoint plain answer and stores nothing', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const before = fingerprint(dataDir);
+  const raw = (url, bytes) => ({ method: 'POST', url, headers: form('').headers, payload: Buffer.concat(bytes) });
+  const cases = [
+    ...MALFORMED_AT.flatMap(([where, build, answer]) =>
+      NOT_UTF8.map(([v, what]) => [`${where}: ${what}`, build(v), answer]),
+    ),
+    [
+      'write.php: a raw byte',
+      raw('/api_f/write.php', [Buffer.from('bo_table=bbs03&wr_id=3&mb_id=m1&t=i&txt=a'), Buffer.from([0xff])]),
+      ZERO,
+    ],
+    [
+      'nick.php: raw bytes',
+      raw('/api_f/nick.php', [Buffer.from('nick='), Buffer.from([0xc3, 0x28])]),
+      ['application/json; charset=utf-8', '[{"msg":"3"}]'],
+    ],
+  ];
+  for (const [what, request, [type, body]] of cases) {
+    const res = await app.inject(request);
+    assert.equal(res.statusCode, 400, what);
+    assert.equal(res.headers['content-type'], type, what);
+    if (body !== null) assert.equal(res.body, body, what);
+  }
+  assert.deepEqual(fingerprint(dataDir), before);
+
+  // Escaped UTF-8 (a BOM and a "%" without hex digits included) is stored as it was meant.
+  const text = '\uFEFF€ 100% + 가\u{1F3B5}';
+  const escaped = encodeURIComponent(text).replace('%25', '%');
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api_f/write.php',
+    ...form(`bo_table=bbs03&wr_id=3&mb_id=m1&t=i&txt=${escaped}`),
+  });
+  assert.equal(res.body, '1');
+  const stored = JSON.parse(
+    (await app.inject({ method: 'GET', url: '/api_f/replaylist.php?bo_table=bbs03&wr_id=3&c=1000&cmb_id=' })).body,
+  );
+  assert.equal(stored.at(-1).wr_content, text);
+});
