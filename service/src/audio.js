@@ -1,4 +1,5 @@
-// Sample voice files for the seed: an MP3 of silence and a short WAV tune.
+// Sample voice files for the seed (an MP3 of silence and a short WAV tune), and the test that
+// tells an uploaded voice file is an MP3.
 
 /**
  * MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, mono. A frame whose side information
@@ -45,15 +46,16 @@ export function toneWav(notes = [523.25, 659.25, 783.99, 1046.5]) {
 }
 
 /**
- * The kind of an uploaded voice file, told from its first bytes.
+ * Whether a file is an MP3, told from its first bytes: an ID3 tag, or the header of an MPEG
+ * Layer III frame (frame sync, a known version, a bitrate and a sample rate that exist).
  * @param {Buffer} buf
- * @returns {'mp3'|'wav'|null}
  */
-export function audioKind(buf) {
-  if (buf.length < 4) return null;
-  if (buf.subarray(0, 3).toString('latin1') === 'ID3') return 'mp3';
-  if (buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0) return 'mp3';
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WAVE')
-    return 'wav';
-  return null;
+export function isMp3(buf) {
+  if (buf.length >= 10 && buf.subarray(0, 3).toString('latin1') === 'ID3') return true;
+  if (buf.length < 4 || buf[0] !== 0xff || (buf[1] & 0xe0) !== 0xe0) return false;
+  const version = (buf[1] >> 3) & 3;
+  const layer = (buf[1] >> 1) & 3;
+  const bitrate = buf[2] >> 4;
+  const rate = (buf[2] >> 2) & 3;
+  return version !== 1 && layer === 1 && bitrate !== 0 && bitrate !== 15 && rate !== 3;
 }

@@ -7,6 +7,8 @@ import { get, json, multipart, postForm, startService } from '../testing/helpers
 
 const comments = async (app, bo_table, wr_id, cmb_id = '') =>
   json(await get(app, `/api_f/replaylist.php?bo_table=${bo_table}&wr_id=${wr_id}&c=1000&cmb_id=${cmb_id}`));
+/** An MP3 of exactly `bytes` bytes: silent frames, then zeros. */
+const mp3OfSize = (bytes) => Buffer.concat([silentMp3(1), Buffer.alloc(bytes - silentMp3(1).length)]);
 const write = (app, fields) => postForm(app, '/api_f/write.php', fields).then((r) => r.body);
 
 test('comments: adding, editing and deleting follow ownership', async (t) => {
@@ -73,13 +75,17 @@ test('comment list of a post: oldest first, author picture in wr_2, voice file i
   assert.ok(list.every((c) => c.wr_9 === '' || c === voice));
 
   const limited = json(await get(app, '/api_f/replaylist.php?bo_table=bbs03&wr_id=28&c=2&cmb_id='));
-  assert.deepEqual(limited.map((c) => c.wr_id), list.slice(0, 2).map((c) => c.wr_id));
+  assert.deepEqual(
+    limited.map((c) => c.wr_id),
+    list.slice(0, 2).map((c) => c.wr_id),
+  );
   assert.deepEqual(await comments(app, 'bbs03', '9999'), []);
 });
 
 test('song comments: posting through re_coment shows first in the song list, with a picture for everyone', async (t) => {
   const { app } = await startService(t);
-  const reply = (fields) => postForm(app, '/api_f/re_coment.php', { bo_table: 'bbs01', wr_id: '7', ...fields }).then((r) => r.body);
+  const reply = (fields) =>
+    postForm(app, '/api_f/re_coment.php', { bo_table: 'bbs01', wr_id: '7', ...fields }).then((r) => r.body);
   assert.equal(await reply({ mb_id: 'm5', txt: '   ' }), '0');
   assert.equal(await reply({ mb_id: '', txt: '로그아웃 상태' }), '0');
   assert.equal(await reply({ mb_id: 'm5', txt: '새벽에 듣기 딱 좋아요' }), '1');
@@ -112,33 +118,53 @@ test('voice upload: stored under the board folder, added as a comment, limits en
   const served = await get(app, url.pathname);
   assert.equal(served.headers['content-type'], 'audio/mpeg');
   assert.deepEqual(served.rawPayload, mp3.body);
+  // The post's page plays it within the comment, under its caption.
+  const page = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=5')).body;
+  const item = new RegExp(`<li class="comment" id="comment-${voice.wr_id}">[\\s\\S]*?</li>`).exec(page)?.[0] ?? '';
+  assert.ok(item.includes('<p>들어 주세요</p>'), 'caption shown');
+  assert.match(item, new RegExp(`<audio controls[^>]* src="http://localhost(:\\d+)?${url.pathname}"></audio>`));
 
-  const wav = await upload({ ...fields, txt: '' }, [{ name: 'app_file', filename: 'a.wav', body: toneWav([440]) }]);
-  assert.equal(wav.body, 'ok');
+  // The largest file that passes, and an MP3 that starts with its ID3 tag under a name that says nothing.
+  assert.equal((await upload(fields, [{ ...mp3, body: mp3OfSize(144_599) }])).body, 'ok');
+  const tagged = Buffer.concat([Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x00', 'latin1'), silentMp3(1)]);
+  assert.equal((await upload({ ...fields, txt: '' }, [{ ...mp3, filename: 'recording', body: tagged }])).body, 'ok');
 
   const refused = [
-    ['not a member', { ...fields, mb_id: 'ghost' }, [mp3]],
-    ['unknown post', { ...fields, wr_id: '777' }, [mp3]],
-    ['unknown board', { ...fields, bo_table: 'bbs99' }, [mp3]],
-    ['no file', fields, []],
-    ['file under another name', fields, [{ ...mp3, name: 'other' }]],
-    ['not audio', fields, [{ ...mp3, body: Buffer.from('<?php echo 1; ?>') }]],
-    ['empty file', fields, [{ ...mp3, body: Buffer.alloc(0) }]],
-    ['over 2 MB', fields, [{ ...mp3, body: Buffer.concat([silentMp3(1), Buffer.alloc(2 * 1024 * 1024)]) }]],
-    ['board folder outside', { ...fields, bo_table: '../x' }, [mp3]],
+    // [what, fields, files, status]
+    ['not a member', { ...fields, mb_id: 'ghost' }, [mp3], 200],
+    ['unknown post', { ...fields, wr_id: '777' }, [mp3], 200],
+    ['unknown board', { ...fields, bo_table: 'bbs99' }, [mp3], 200],
+    ['no file', fields, [], 400],
+    ['file under another name', fields, [{ ...mp3, name: 'other' }], 400],
+    ['a WAV file', fields, [{ ...mp3, filename: 'a.mp3', body: toneWav([440]) }], 400],
+    ['a script named .mp3', fields, [{ ...mp3, body: Buffer.from('<?php echo 1; ?>') }], 400],
+    [
+      'a frame sync without a valid header',
+      fields,
+      [{ ...mp3, body: Buffer.from([0xff, 0xff, 0xff, 0xff, 0, 0]) }],
+      400,
+    ],
+    ['empty file', fields, [{ ...mp3, body: Buffer.alloc(0) }], 400],
+    ['144,600 bytes', fields, [{ ...mp3, body: mp3OfSize(144_600) }], 413],
+    ['over 2 MB', fields, [{ ...mp3, body: Buffer.concat([silentMp3(1), Buffer.alloc(2 * 1024 * 1024)]) }], 413],
+    ['board folder outside', { ...fields, bo_table: '../x' }, [mp3], 400],
   ];
   const countBefore = (await comments(app, 'bbs03', '5')).length;
-  for (const [what, f, files] of refused) {
+  for (const [what, f, files, status] of refused) {
     const res = await upload(f, files);
+    assert.equal(res.statusCode, status, what);
     assert.equal(res.body, '0', what);
-    assert.ok(res.statusCode < 500, what);
+    assert.equal(res.headers['content-type'], 'text/plain; charset=utf-8', what);
   }
   assert.equal((await comments(app, 'bbs03', '5')).length, countBefore, 'no comment from refused uploads');
-  assert.equal(fs.readdirSync(folder).length, filesBefore + 2, 'no file from refused uploads');
+  assert.equal(fs.readdirSync(folder).length, filesBefore + 3, 'no file from refused uploads');
   assert.ok(!fs.existsSync(path.join(dataDir, 'x')) && !fs.existsSync(path.join(dataDir, 'file', 'bbs99')));
 
   // Deleting a voice comment removes its file as well.
-  assert.equal((await postForm(app, '/api_f/itemdel.php', { bo_table: 'bbs03', wr_id: voice.wr_id, mb_id: 'm6' })).body, '1');
+  assert.equal(
+    (await postForm(app, '/api_f/itemdel.php', { bo_table: 'bbs03', wr_id: voice.wr_id, mb_id: 'm6' })).body,
+    '1',
+  );
   await new Promise((r) => setTimeout(r, 50));
   assert.equal(fs.existsSync(path.join(folder, name)), false);
 });

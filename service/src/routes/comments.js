@@ -3,14 +3,27 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { audioKind } from '../audio.js';
-import { BadRequest, boardId, field, memberId, originOf, postId, required, sendJson, sendText, refusedWith } from '../params.js';
+import { isMp3 } from '../audio.js';
+import {
+  BadRequest,
+  boardId,
+  field,
+  memberId,
+  originOf,
+  postId,
+  required,
+  sendJson,
+  sendText,
+  refusedWith,
+} from '../params.js';
 import { commentRecord, replyRecord } from '../records.js';
 
 const TEXT_MAX = 2000;
 const REPLY_LIST_MAX = 100;
 const COMMENT_LIST_MAX = 1000;
 export const VOICE_MAX_BYTES = 2 * 1024 * 1024;
+/** A voice comment's file must be smaller than this; a minute of the app's MP3 is about 120,000 bytes. */
+export const VOICE_FILE_LIMIT = 144_600;
 
 /** A comment text worth storing: not blank and not overlong. */
 function usableText(txt) {
@@ -36,7 +49,10 @@ export function commentRoutes(app, { store, dataDir }) {
     const bo_table = boardId(req.query);
     const wr_id = postId(req.query);
     const origin = originOf(req);
-    return sendJson(reply, store.comments(bo_table, wr_id, REPLY_LIST_MAX, true).map((r) => replyRecord(r, origin)));
+    return sendJson(
+      reply,
+      store.comments(bo_table, wr_id, REPLY_LIST_MAX, true).map((r) => replyRecord(r, origin)),
+    );
   });
 
   app.get('/api_f/replaylist.php', list, async (req, reply) => {
@@ -47,7 +63,10 @@ export function commentRoutes(app, { store, dataDir }) {
     memberId(req.query, 'cmb_id', { optional: true });
     const origin = originOf(req);
     const limit = Math.min(Number(c), COMMENT_LIST_MAX);
-    return sendJson(reply, store.comments(bo_table, wr_id, limit).map((r) => commentRecord(r, origin)));
+    return sendJson(
+      reply,
+      store.comments(bo_table, wr_id, limit).map((r) => commentRecord(r, origin)),
+    );
   });
 
   app.post('/api_f/write.php', text, async (req, reply) => {
@@ -101,7 +120,8 @@ export function commentRoutes(app, { store, dataDir }) {
     /** @type {Buffer|null} */
     let file = null;
     try {
-      for await (const part of req.parts()) {
+      // A file is cut off past `fileSize` bytes, and a cut file is refused with 413.
+      for await (const part of req.parts({ limits: { fileSize: VOICE_FILE_LIMIT - 1 } })) {
         if (part.type === 'file') {
           // Read every file part, so that the size limit applies to all of them.
           const buf = await part.toBuffer();
@@ -120,16 +140,23 @@ export function commentRoutes(app, { store, dataDir }) {
     const wr_id = postId(fields);
     const mb_id = memberId(fields);
     const caption = field(fields, 'txt') ?? '';
+    // Told by its bytes, not by its name or type, which the sender chooses freely.
+    if (!file || !isMp3(file)) throw new BadRequest('app_file is not an MP3 file');
     const member = store.member(mb_id);
-    const kind = file && audioKind(file);
-    if (!member || !file || !kind || !store.board(bo_table) || !store.post(bo_table, wr_id) || [...caption].length > TEXT_MAX) {
+    if (!member || !store.board(bo_table) || !store.post(bo_table, wr_id) || [...caption].length > TEXT_MAX) {
       return sendText(reply, '0');
     }
-    const name = `voice_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.${kind}`;
+    const name = `voice_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.mp3`;
     const dir = path.join(dataDir, 'file', bo_table);
     await fs.promises.mkdir(dir, { recursive: true });
     await fs.promises.writeFile(path.join(dir, name), file);
-    store.addComment({ bo_table, parent: wr_id, member, text: caption.trim() === '' ? '' : caption, voice: `data/file/${bo_table}/${name}` });
+    store.addComment({
+      bo_table,
+      parent: wr_id,
+      member,
+      text: caption.trim() === '' ? '' : caption,
+      voice: `data/file/${bo_table}/${name}`,
+    });
     return sendText(reply, 'ok');
   });
 }
