@@ -33,6 +33,7 @@ function RecorderDialog({ host, close }: { host: VoiceCommentHost; close: Dialog
           <Text style={styles.x}>X</Text>
         </Pressable>
       </View>
+      <View style={styles.divider} />
       <View style={styles.controls}>
         <Pressable
           onPress={() => void state.onRecordPressed()}
@@ -72,7 +73,6 @@ function RecorderDialog({ host, close }: { host: VoiceCommentHost; close: Dialog
       >
         {state.notice ?? statusLine(state)}
       </Text>
-      <View style={styles.divider} />
       <Pressable
         style={[styles.save, state.uploading && styles.dimmed]}
         onPress={() => void state.onSavePressed()}
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 24,
-    paddingTop: 8,
+    paddingTop: 20,
   },
   roundButton: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   recordButton: { backgroundColor: RED },
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   status: {
     minHeight: 36,
     marginTop: 12,
-    marginBottom: 12,
+    marginBottom: 16,
     paddingHorizontal: 24,
     fontSize: 12,
     color: '#616161',
