@@ -18,7 +18,7 @@ export async function RecorderAlert(host: VoiceCommentHost): Promise<void> {
 function RecorderDialog({ host, close }: { host: VoiceCommentHost; close: DialogClose<void> }) {
   const state = usePageState(() => new RecorderAlertState(host, () => close()));
   const recording = state.phase === 'recording';
-  const busy = state.phase === 'starting' || state.phase === 'finishing';
+  const busy = state.phase === 'starting' || state.phase === 'finishing' || state.uploading;
   return (
     <View style={styles.card} role="dialog" aria-label="음성녹음" aria-modal>
       <View style={styles.header}>

@@ -202,6 +202,9 @@ describe('"저장"', () => {
     await settle();
     expect(state.uploading).toBe(true);
     await Promise.all([state.onSavePressed(), state.onSavePressed()]);
+    // Nor can a new recording take the place of the one being sent.
+    await state.onRecordPressed();
+    expect(fake.recorder.starts).toBe(0);
     answer({ body: 'ok' });
     await first;
     expect(uploads()).toHaveLength(1);

@@ -78,7 +78,8 @@ export class RecorderAlertState extends PageState {
   }
 
   async startRecording(): Promise<void> {
-    if (this.phase !== 'idle') return;
+    // A new recording would remove the file that is being sent.
+    if (this.phase !== 'idle' || this.uploading) return;
     this.stopPlayback();
     this.setState(() => {
       this.phase = 'starting';
