@@ -11,7 +11,7 @@ import { lockDataFolder } from './lock.js';
 import { allowOrigins, parseOrigin } from './origins.js';
 import { HTML_TYPE, parseParams, parseQuery, rejectMalformedQuery, sendPlain } from './params.js';
 import { messagePage } from './pages.js';
-import { commentRoutes, VOICE_MAX_BYTES } from './routes/comments.js';
+import { commentRoutes, sweepPendingUploads, VOICE_MAX_BYTES } from './routes/comments.js';
 import { configRoutes } from './routes/config.js';
 import { fileRoutes } from './routes/files.js';
 import { memberRoutes } from './routes/members.js';
@@ -79,6 +79,7 @@ export function buildServer(options = {}) {
     throw err;
   }
   const store = createStore(db);
+  sweepPendingUploads(dataDir, store);
 
   /** Requests that reach an open port before the routes are in place. @type {(() => void)[] | null} */
   let early = [];

@@ -98,6 +98,7 @@ export function createStore(db) {
        ORDER BY c.wr_datetime DESC, c.wr_id DESC LIMIT ?`,
     ),
     comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
+    voiceStored: db.prepare('SELECT 1 FROM writes WHERE voice = ? LIMIT 1'),
     nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
     nextOrder: db.prepare(
       'SELECT COALESCE(MAX(wr_comment), 0) + 1 AS n FROM writes WHERE bo_table = ? AND wr_parent = ? AND wr_is_comment = 1',
@@ -198,6 +199,8 @@ export function createStore(db) {
     comments: (bo_table, wr_id, limit, newestFirst = false) =>
       (newestFirst ? q.commentsNewest : q.comments).all(bo_table, wr_id, limit),
     comment: (bo_table, wr_id) => q.comment.get(bo_table, wr_id) ?? null,
+    /** Whether a comment names this stored voice file (`data/file/…`). */
+    hasVoice: (stored) => q.voiceStored.get(stored) !== undefined,
     /** @returns {number} the new comment's id */
     addComment: write(({ bo_table, parent, member, text, voice = '' }) => {
       const wr_id = q.nextId.get(bo_table).id;

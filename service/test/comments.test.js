@@ -168,3 +168,32 @@ test('voice upload: stored under the board folder, added as a comment, limits en
   await new Promise((r) => setTimeout(r, 50));
   assert.equal(fs.existsSync(path.join(folder, name)), false);
 });
+
+test('voice upload: a service stopped half-way leaves no file without its comment, and loses none', async (t) => {
+  const first = await startService(t);
+  const fields = { bo_table: 'bbs03', wr_id: '5', txt: '', mb_id: 'm6' };
+  const res = await first.app.inject({
+    method: 'POST',
+    url: '/api_f/f.php',
+    ...multipart(fields, [{ name: 'app_file', filename: 'a.mp3', body: silentMp3(1) }]),
+  });
+  assert.equal(res.body, 'ok');
+  const stored = path.basename(new URL((await comments(first.app, 'bbs03', '5')).at(-1).wr_9).pathname);
+  await first.app.close();
+
+  // As the files lie when the service stopped after storing the comment, and before storing one.
+  const folder = path.join(first.dataDir, 'file', 'bbs03');
+  fs.renameSync(path.join(folder, stored), path.join(folder, `${stored}.pending`));
+  fs.writeFileSync(path.join(folder, 'voice_1_deadbeef0000.mp3.pending'), silentMp3(1));
+
+  const again = await startService(t, { dataDir: first.dataDir });
+  const left = fs.readdirSync(folder);
+  assert.ok(left.includes(stored), 'the commented upload is put in place');
+  assert.deepEqual(
+    left.filter((f) => f.endsWith('.pending')),
+    [],
+    'nothing is left aside',
+  );
+  assert.ok(!left.includes('voice_1_deadbeef0000.mp3'), 'the upload without a comment is gone');
+  assert.equal((await get(again.app, `/data/file/bbs03/${stored}`)).statusCode, 200);
+});

@@ -34,6 +34,37 @@ function usableText(txt) {
  * @param {import('fastify').FastifyInstance} app
  * @param {{store: ReturnType<import('../store.js').createStore>, dataDir: string}} opts
  */
+/** The ending of an upload written but not yet put in place. */
+export const PENDING_SUFFIX = '.pending';
+
+/**
+ * Puts in place the uploads whose comment was stored before the service stopped, and removes
+ * the ones whose comment never was. Run at start-up, before any request.
+ * @param {string} dataDir @param {{ hasVoice(stored: string): boolean }} store
+ * @returns {{ kept: number, removed: number }}
+ */
+export function sweepPendingUploads(dataDir, store) {
+  const result = { kept: 0, removed: 0 };
+  const files = path.join(dataDir, 'file');
+  if (!fs.existsSync(files)) return result;
+  for (const board of fs.readdirSync(files, { withFileTypes: true })) {
+    if (!board.isDirectory()) continue;
+    for (const entry of fs.readdirSync(path.join(files, board.name))) {
+      if (!entry.endsWith(PENDING_SUFFIX)) continue;
+      const pending = path.join(files, board.name, entry);
+      const name = entry.slice(0, -PENDING_SUFFIX.length);
+      if (store.hasVoice(`data/file/${board.name}/${name}`)) {
+        fs.renameSync(pending, path.join(files, board.name, name));
+        result.kept++;
+      } else {
+        fs.rmSync(pending, { force: true });
+        result.removed++;
+      }
+    }
+  }
+  return result;
+}
+
 export function commentRoutes(app, { store, dataDir }) {
   const list = refusedWith('list');
   const text = refusedWith('text');
@@ -148,15 +179,25 @@ export function commentRoutes(app, { store, dataDir }) {
     }
     const name = `voice_${Date.now()}_${crypto.randomBytes(6).toString('hex')}.mp3`;
     const dir = path.join(dataDir, 'file', bo_table);
+    const final = path.join(dir, name);
+    // Written aside first and put in place once its comment is stored, so that a service
+    // stopped half-way leaves no file without a comment; the start-up sweeps what it left.
+    const pending = final + PENDING_SUFFIX;
     await fs.promises.mkdir(dir, { recursive: true });
-    await fs.promises.writeFile(path.join(dir, name), file);
-    store.addComment({
-      bo_table,
-      parent: wr_id,
-      member,
-      text: caption.trim() === '' ? '' : caption,
-      voice: `data/file/${bo_table}/${name}`,
-    });
+    await fs.promises.writeFile(pending, file);
+    try {
+      store.addComment({
+        bo_table,
+        parent: wr_id,
+        member,
+        text: caption.trim() === '' ? '' : caption,
+        voice: `data/file/${bo_table}/${name}`,
+      });
+    } catch (err) {
+      await fs.promises.rm(pending, { force: true });
+      throw err;
+    }
+    await fs.promises.rename(pending, final);
     return sendText(reply, 'ok');
   });
 }
