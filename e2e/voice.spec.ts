@@ -169,3 +169,27 @@ test.describe('the voice comment', () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe('a refused microphone', () => {
+  test('says so in the dialog and records nothing', async ({ page, service }) => {
+    // What the browser answers when the member refuses (this browser's consent is automatic).
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await openMain(page, service.url);
+    await page.getByLabel('스크랩').first().click();
+    await signUp(page, '마이크없음');
+    await openFirstPost(page);
+    await post(page).locator('#btn-recorder').click();
+    const dialog = page.getByRole('dialog', { name: '음성녹음' });
+    await dialog.getByRole('button', { name: '녹음', exact: true }).click();
+    await expect(page.getByTestId('recorder-status')).toHaveText(
+      '마이크 사용이 허용되지 않아 녹음할 수 없습니다. 설정에서 마이크 권한을 허용해 주세요.',
+    );
+    await expect(dialog.getByRole('button', { name: '녹음', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '듣기', exact: true })).toBeDisabled();
+    await dialog.getByRole('button', { name: '저장', exact: true }).click();
+    await expect(page.getByText('음성 녹음을 진행해 주세요.', { exact: true })).toBeVisible();
+  });
+});
