@@ -42,6 +42,8 @@ const SDKS = [
   'react-native-google-mobile-ads',
   'react-native-onesignal',
   'react-native-youtube-iframe',
+  'react-native-audio-api',
+  'expo-file-system',
 ];
 
 module.exports = defineConfig([
