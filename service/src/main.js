@@ -4,6 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { FolderInUse } from './lock.js';
 import { SettingError, parseOrigin, parseOriginList } from './origins.js';
+import { configFileWarnings } from './routes/config.js';
 import { DEFAULTS, buildServer } from './server.js';
 
 const args = process.argv.slice(2);
@@ -49,11 +50,12 @@ try {
   process.exit(1);
 }
 
+const configPath = process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath;
 let app;
 try {
   app = buildServer({
     dataDir: process.env.SONGWELL_DATA ? path.resolve(process.env.SONGWELL_DATA) : DEFAULTS.dataDir,
-    configPath: process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath,
+    configPath,
     webDir: process.env.SONGWELL_WEB ? path.resolve(process.env.SONGWELL_WEB) : DEFAULTS.webDir,
     reset: args.includes('--reset'),
     publicOrigin,
@@ -66,6 +68,12 @@ try {
   console.error(err instanceof FolderInUse ? err.message : `Songwell service could not start: ${message(err)}`);
   process.exit(1);
 }
+
+// Values the app cannot use are reported, not refused: the file is read again on every
+// request, so an edit mends them without a restart.
+const relativeConfig = path.relative(process.cwd(), configPath);
+const shownConfig = relativeConfig && !relativeConfig.startsWith('..') ? relativeConfig : configPath;
+for (const line of configFileWarnings(configPath)) console.error(`Configuration ${shownConfig}: ${line}`);
 
 const address = server.address();
 const shown = host.includes(':') ? `[${host}]` : host;

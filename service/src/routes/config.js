@@ -1,5 +1,6 @@
 // api_f/get_info.php: the app's whole configuration, read from the JSON file on
 // every request so that a developer's edit shows at the app's next start.
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import { field, originOf, sendJson, BadRequest, refusedWith } from '../params.js';
 
@@ -54,6 +55,66 @@ export function configObject(file, origin) {
     out[key] = text.replaceAll('{origin}', origin);
   }
   return out;
+}
+
+/** Keys whose values the app reads as colour numbers: ARGB in the low 32 bits. */
+export const COLOR_KEYS = CONFIG_KEYS.filter((key) => key.startsWith('AppColor_'));
+/** Keys whose values the app reads as whole numbers; 10 or more switches that ad off. */
+export const THRESHOLD_KEYS = CONFIG_KEYS.filter((key) => key.startsWith('Ad_') && !key.startsWith('Ad_Script'));
+
+// The app's own reading of the two kinds of number, surrounding spaces allowed.
+const COLOR_NUMBER = /^(?:0[xX][0-9a-fA-F]+|-?[0-9]+)$/;
+const WHOLE_NUMBER = /^[-+]?[0-9]+$/;
+
+/**
+ * The colour and threshold values of a configuration that the app cannot use as meant,
+ * one line per value, naming the key and the value as the file writes it.
+ * @param {Record<string, unknown>} file
+ * @returns {string[]}
+ */
+export function configWarnings(file) {
+  const served = configObject(file, '');
+  /** @param {string} key */
+  const shown = (key) => (key in file ? JSON.stringify(file[key]) : '(missing)');
+  const lines = [];
+  for (const key of COLOR_KEYS) {
+    const text = served[key].trim();
+    if (!COLOR_NUMBER.test(text)) {
+      lines.push(`${key} = ${shown(key)}: not a colour number (0xAARRGGBB or decimal)`);
+      continue;
+    }
+    const argb = BigInt.asUintN(32, BigInt(text));
+    // A web colour written as 0xRRGGBB leaves the alpha byte at 00: the app paints nothing.
+    if (argb >> 24n === 0n) {
+      const opaque = `0xFF${argb.toString(16).toUpperCase().padStart(6, '0')}`;
+      lines.push(`${key} = ${shown(key)}: alpha 00 is fully transparent (opaque: ${opaque})`);
+    }
+  }
+  for (const key of THRESHOLD_KEYS) {
+    if (!WHOLE_NUMBER.test(served[key].trim()))
+      lines.push(`${key} = ${shown(key)}: not a whole number (10 or more means never)`);
+  }
+  return lines;
+}
+
+/**
+ * What an operator should hear about the configuration file at start-up. The service
+ * answers whatever the file holds; these lines only say what the app will not use.
+ * @param {string} configPath
+ * @returns {string[]}
+ */
+export function configFileWarnings(configPath) {
+  let parsed;
+  try {
+    parsed = JSON.parse(fsSync.readFileSync(configPath, 'utf8'));
+  } catch (err) {
+    if (err instanceof SyntaxError) return [`not valid JSON (${err.message}); every value is served empty`];
+    const code = err instanceof Error && 'code' in err ? err.code : undefined;
+    return [`cannot be read (${code ?? String(err)}); every value is served empty`];
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    return ['not a JSON object; every value is served empty'];
+  return configWarnings(parsed);
 }
 
 async function readConfig(configPath, log) {
