@@ -1,4 +1,4 @@
-import { launchLink } from './index.web';
+import { appLinks, launchLink } from './index';
 
 describe('the web launch link', () => {
   it.each([
@@ -24,5 +24,20 @@ describe('the web launch link', () => {
     ['a malformed escape, kept as written', 'http://svc.test/?link=quillfern://h/%E0%A4%A', 'quillfern://h/%E0%A4%A'],
   ])('%s', (_name, launchUrl, link) => {
     expect(launchLink(launchUrl)).toBe(link);
+  });
+});
+
+describe('the web app links', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    [
+      '/?link=quillfern%3A%2F%2Flocalhost%2Fbbs%2Fboard.php%3Fwr_id%3D12',
+      'quillfern://localhost/bbs/board.php?wr_id=12',
+    ],
+    ['/', null],
+  ])('starts with the link of the address %s', async (path, link) => {
+    window.history.replaceState(null, '', path);
+    await expect(appLinks.initialLink()).resolves.toBe(link);
   });
 });

@@ -1,15 +1,11 @@
-import { netProbe as webProbe } from './index.web';
+import { netProbe as webProbe } from './index';
 
 describe('the web probe', () => {
-  afterEach(() => {
-    delete (globalThis as { navigator?: unknown }).navigator;
-  });
-
   it.each([
     [true, 'wifi'],
     [false, 'none'],
   ])('answers for a browser online %s: %s', async (onLine, type) => {
-    Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
     await expect(webProbe.connectionType()).resolves.toBe(type);
   });
 });
