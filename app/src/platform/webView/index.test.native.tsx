@@ -1,0 +1,172 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { bridgeScript, CONSOLE_MARK, EmbeddedBrowserView } from './index';
+import type { EmbeddedBrowserProps, WebViewController } from './types';
+
+const PAGE = 'http://svc.test/page/view.php?bo_table=bbs03&wr_id=15';
+
+type Callback = 'onLoadStart' | 'onLoadEnd' | 'onProgress' | 'onConsole' | 'onNavigation' | 'onBridgeMessage';
+type NativeEvent = Record<string, unknown>;
+
+/**
+ * The browser over the library's own code; `native` plays the native side as each platform
+ * sends it: Android hands messages and load requests to the library's messaging module, iOS
+ * fires them as events of the native view.
+ */
+function browse(url = PAGE) {
+  const calls: [Callback, ...unknown[]][] = [];
+  let controller: WebViewController | undefined;
+  const record =
+    (name: Callback) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]);
+  const props: EmbeddedBrowserProps = {
+    url,
+    bridgeOrigin: 'http://svc.test',
+    onCreated: (c) => (controller = c),
+    onLoadStart: record('onLoadStart'),
+    onLoadEnd: record('onLoadEnd'),
+    onProgress: record('onProgress'),
+    onConsole: record('onConsole'),
+    onNavigation: record('onNavigation'),
+    onBridgeMessage: record('onBridgeMessage'),
+  };
+  render(<EmbeddedBrowserView {...props} />);
+  const view = screen.UNSAFE_getByType('RNCWebView' as never);
+  const fire = (event: string, nativeEvent: NativeEvent) => act(() => view.props[event]({ nativeEvent }));
+  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
+    string,
+    (e: unknown) => void
+  >;
+  const direct = (method: string, nativeEvent: NativeEvent) =>
+    act(() => messaging[method]({ nativeEvent, messagingModuleName: view.props.messagingModuleName }));
+  const native = {
+    message: (data: string, from: string) =>
+      Platform.OS === 'android' ? direct('onMessage', { data, url: from }) : fire('onMessage', { data, url: from }),
+    request: (to: string, lockIdentifier: number) =>
+      Platform.OS === 'android'
+        ? direct('onShouldStartLoadWithRequest', { url: to, lockIdentifier })
+        : fire('onShouldStartLoadWithRequest', { url: to, lockIdentifier, navigationType: 'click' }),
+    loadStart: (at: string) => fire('onLoadingStart', { url: at, loading: true }),
+    loadEnd: (at: string) => fire('onLoadingFinish', { url: at, loading: false }),
+    progress: (progress: number) => fire('onLoadingProgress', { progress }),
+  };
+  return { calls, controller: () => controller!, view, native };
+}
+
+describe('the native embedded browser', () => {
+  it('loads the address with the bridge defined before the page’s scripts, in its top frame only', () => {
+    const { view } = browse();
+    expect(view.props).toMatchObject({
+      newSource: { uri: PAGE },
+      messagingEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: bridgeScript('http://svc.test'),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+  });
+
+  it('reports loads, their progress and their addresses', () => {
+    const { calls, native } = browse();
+    native.loadStart(PAGE);
+    native.progress(0.5);
+    native.loadEnd(PAGE);
+    expect(calls).toEqual([
+      ['onLoadStart', PAGE],
+      ['onProgress', 0.5],
+      ['onLoadEnd', PAGE],
+    ]);
+  });
+
+  // Regression guard: the library hands an address outside its origin list to the system and
+  // refuses it inside, so a post's outside link or the app's own scheme would leave the app.
+  it.each([
+    'https://other.test/article',
+    'quillfern://svc.test/bbs/board.php?wr_id=1',
+    'about:blank',
+    'tel:0212345678',
+  ])('loads %s inside and hands nothing to the system', async (address) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const { calls, native } = browse();
+    native.request(address, 7);
+    await act(async () => {});
+    expect(calls).toEqual([['onNavigation', address]]);
+    expect(NativeWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(true, 7);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  describe('messages', () => {
+    it('hands a page’s message to the bridge with the origin of the frame that sent it', () => {
+      const { calls, native } = browse();
+      native.message('{"bridge":"songwell","name":"onLogin","args":[]}', 'https://Other.Test:443/frame');
+      expect(calls).toEqual([
+        ['onBridgeMessage', '{"bridge":"songwell","name":"onLogin","args":[]}', 'https://other.test'],
+      ]);
+    });
+
+    it('gives a sender without an http(s) address the origin "null"', () => {
+      const { calls, native } = browse();
+      native.message('{"bridge":"songwell","name":"onLogin","args":[]}', 'about:blank');
+      expect(calls).toEqual([['onBridgeMessage', '{"bridge":"songwell","name":"onLogin","args":[]}', 'null']]);
+    });
+
+    it('keeps the page’s console lines off the bridge', () => {
+      const { calls, native } = browse();
+      native.message(`${CONSOLE_MARK}{"bridge":"songwell","name":"onLogin","args":[]}`, PAGE);
+      expect(calls).toEqual([['onConsole', '{"bridge":"songwell","name":"onLogin","args":[]}']]);
+    });
+  });
+
+  describe('the controller', () => {
+    it('answers the origin of the page loaded now', () => {
+      const { controller, native } = browse();
+      expect(controller().origin()).toBe('http://svc.test');
+      native.loadStart('https://other.test/article');
+      expect(controller().origin()).toBe('https://other.test');
+    });
+
+    it('runs a script in the page and reloads it through the native view', () => {
+      const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+      const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+      const { controller } = browse();
+      controller().runScript('onLoginCheck("a", "b")');
+      act(() => controller().reload());
+      // The trailing `true` keeps iOS from reporting the script's value as an error.
+      expect(inject.mock.calls.map(([, js]) => js)).toEqual(['onLoginCheck("a", "b")\ntrue;']);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('the bridge script', () => {
+  /** Runs the script in a frame at `href`; answers what a page call to the bridge posts. */
+  function inFrame(origin: string | null, href: string, top = true) {
+    const posted: unknown[] = [];
+    const location = new URL(href);
+    const win: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (m: string) => posted.push(JSON.parse(m)) },
+    };
+    win.self = win;
+    win.top = top ? win : {};
+    new Function('window', 'location', bridgeScript(origin))(win, location);
+    const bridge = win.songwell as { callHandler(name: string, ...args: string[]): void } | undefined;
+    return { bridge, posted, location };
+  }
+
+  it('lets the top frame of the service’s page call the app', () => {
+    const { bridge, posted } = inFrame('http://svc.test', PAGE);
+    bridge?.callHandler('onShare', 'bbs03', '15');
+    expect(posted).toEqual([{ bridge: 'songwell', name: 'onShare', args: ['bbs03', '15'] }]);
+  });
+
+  it.each([
+    ['a page of another origin', 'http://svc.test', 'https://other.test/x', true],
+    ['an inner frame of the service', 'http://svc.test', PAGE, false],
+    ['a browser without a bridge origin', null, PAGE, true],
+  ])('gives no bridge to %s', (_case, origin, href, top) => {
+    expect(inFrame(origin, href, top).bridge).toBeUndefined();
+  });
+});
