@@ -45,6 +45,17 @@ const SDKS = [
   'react-native-audio-api',
   'expo-file-system',
 ];
+const sdkPaths = SDKS.map((name) => ({ name, message: 'SDKs are reached through src/platform/ only.' }));
+const sdkPatterns = SDKS.map((name) => ({
+  group: [`${name}/*`],
+  message: 'SDKs are reached through src/platform/ only.',
+}));
+// Texts are drawn in the theme's font by ui/AppText.
+const textPath = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/ui/AppText, which draw in the theme font.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -73,17 +84,14 @@ module.exports = defineConfig([
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: SDKS.map((name) => ({ name, message: 'SDKs are reached through src/platform/ only.' })),
-          patterns: SDKS.map((name) => ({
-            group: [`${name}/*`],
-            message: 'SDKs are reached through src/platform/ only.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath], patterns: sdkPatterns }],
     },
+  },
+  // The post page and the recorder dialog still draw with react-native's own Text.
+  {
+    files: ['app/src/ui/AppText.tsx', 'app/src/pages/MyWeb_View/**', 'app/src/widgets/RecorderAlert*'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: sdkPaths, patterns: sdkPatterns }] },
   },
 
   // Node programs: the local service, the scripts behind npm start and npm test, the benchmarks.

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App_Info } from '../data/App_Info';
+import { Text } from './AppText';
 import { configColor } from './color';
 
 /** The pages' app bar: `AppColor_1` ground, `AppColor_2` text and icons, an optional back arrow. */
@@ -25,13 +26,7 @@ export function AppBar({
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: configColor(App_Info.AppColor_1) }]}>
       <View style={styles.row}>
         {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="뒤로"
-            onPress={onBack}
-            style={styles.icon}
-            hitSlop={8}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="뒤로" onPress={onBack} style={styles.icon}>
             <MaterialIcons name="arrow-back" size={24} color={fg} />
           </Pressable>
         ) : null}
@@ -59,7 +54,7 @@ export function AppBarAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
       <MaterialIcons name={icon} size={24} color={configColor(App_Info.AppColor_2, '#ffffff')} />
     </Pressable>
   );

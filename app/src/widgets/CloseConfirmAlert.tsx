@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
+import { KEEP_WORDS, Text } from '../ui/AppText';
 import { showDialog, type DialogClose } from '../ui/dialogs/dialogStore';
-import { FONT_FAMILY } from '../ui/theme';
 
 /** The exit confirmation that back presses open. */
 export class CloseConfirmAlert {
@@ -55,8 +55,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { color: '#000000', fontSize: 20, fontWeight: '500', fontFamily: FONT_FAMILY },
+  title: { color: '#000000', fontSize: 20, fontWeight: '500', ...KEEP_WORDS },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  actionLabel: { color: '#1e88e5', fontSize: 14, fontWeight: '500', fontFamily: FONT_FAMILY },
+  action: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { color: '#1e88e5', fontSize: 14, fontWeight: '500' },
 });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../data/App_Info';
 import { isObject } from '../data/records';
 import { debugLog } from '../platform/log';
 import { nick as registerNick } from '../service/api';
+import { KEEP_WORDS, Text, TextInput } from '../ui/AppText';
 import { showDialog, type DialogClose } from '../ui/dialogs/dialogStore';
 import { TextController, useControllerText } from '../ui/TextController';
-import { FONT_FAMILY } from '../ui/theme';
 import { Util } from '../util/Util';
 
 const NICK_MAX = 15;
@@ -175,7 +175,7 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
     <View style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.heading}>회원가입</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="닫기" hitSlop={8}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="닫기" style={styles.close}>
           <Text style={styles.x}>X</Text>
         </Pressable>
       </View>
@@ -215,18 +215,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingTop: 20,
-    paddingBottom: 12,
+    paddingLeft: 24,
+    paddingRight: 12,
+    paddingTop: 14,
+    paddingBottom: 6,
   },
-  heading: { fontSize: 20, color: '#000000', fontFamily: FONT_FAMILY },
-  x: { fontSize: 18, color: '#000000', fontFamily: FONT_FAMILY },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 20, color: '#000000' },
+  x: { fontSize: 18, color: '#000000' },
   divider: { height: 1, backgroundColor: '#bdbdbd' },
   form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#9e9e9e' },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 8, fontSize: 16, color: '#000000', fontFamily: FONT_FAMILY },
+  input: { flex: 1, marginLeft: 8, paddingVertical: 8, fontSize: 16, color: '#000000' },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: '#757575' },
-  message: { marginTop: 4, fontSize: 10, color: RED, fontFamily: FONT_FAMILY },
+  message: { marginTop: 4, fontSize: 10, color: RED, ...KEEP_WORDS },
   button: {
     height: 50,
     backgroundColor: RED,
@@ -235,5 +237,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
-  buttonLabel: { color: '#ffffff', fontSize: 16, fontFamily: FONT_FAMILY },
+  buttonLabel: { color: '#ffffff', fontSize: 16 },
 });

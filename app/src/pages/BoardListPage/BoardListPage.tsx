@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
+import { Text } from '../../ui/AppText';
 import { usePageState } from '../../ui/PageState';
 import { LoadFailedNotice } from '../boards/LoadFailedNotice';
 import { PagedList } from '../boards/PagedList';

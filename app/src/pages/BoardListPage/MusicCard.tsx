@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { pages } from '../../service/api';
+import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';
@@ -101,7 +102,6 @@ function ScrapCheckbox({ checked, onChange, testID }: { checked: boolean; onChan
       accessibilityRole="checkbox"
       accessibilityLabel="스크랩"
       aria-checked={checked}
-      hitSlop={11}
       style={styles.checkArea}
       testID={testID}
     >
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   count: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   countText: { fontSize: 12, color: COUNT_GREY },
-  checkArea: { width: 40, alignItems: 'center', paddingTop: 8 },
+  checkArea: { width: 44, height: 44, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
   checkbox: {
     width: 18,
     height: 18,

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { data_write_board } from '../../data/records';
+import { Text } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
 import { pictureOf } from '../boards/picture';
 

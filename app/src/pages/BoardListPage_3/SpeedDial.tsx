@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
+import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { SORT_ORDERS } from './sortOrders';
 
@@ -78,7 +79,7 @@ const shadow = {
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   dock: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', pointerEvents: 'box-none' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 8 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8, marginRight: 8 },
   label: {
     marginRight: 12,
     paddingHorizontal: 10,

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
+import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';

@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
+import { TextInput, THEME_FONT } from '../../ui/AppText';
 import { usePageBackHandler } from '../../ui/backPress';
 import { configColor } from '../../ui/color';
 import { usePageState } from '../../ui/PageState';
@@ -78,6 +79,7 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
         onIndexChange={(i) => state.selectTab(i)}
         renderScene={renderScene}
         initialLayout={{ width: layout.width }}
+        commonOptions={{ labelStyle: THEME_FONT }}
         lazy
         renderTabBar={(props) => (
           <TabBar

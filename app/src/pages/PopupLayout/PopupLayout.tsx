@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorFor } from '../../navigation/openers';
 import type { PopupContentName, ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { platform } from '../../platform/registry';
+import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
-import { FONT_FAMILY } from '../../ui/theme';
 import { EndPopUpContent, MainPopUpContent, openPopupLink } from './popupContents';
 
 export const POPUP_TRANSITION_MS = 300;
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   page: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', fontFamily: FONT_FAMILY, marginLeft: 16 },
+  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', marginLeft: 16 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { data_scrap } from '../../data/records';
+import { Text } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';

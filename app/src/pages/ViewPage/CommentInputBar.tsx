@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
+import { Text, TextInput } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { useControllerText } from '../../ui/TextController';
-import { FONT_FAMILY } from '../../ui/theme';
 import type { ViewPageState } from './ViewPageState';
 
 export const INPUT_BAR_HEIGHT = 50;
@@ -52,7 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(50, 50, 50, 0.92)',
     color: '#ffffff',
     fontSize: 14,
-    fontFamily: FONT_FAMILY,
   },
   row: { height: INPUT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   input: {
@@ -62,8 +61,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     borderWidth: 0,
     color: '#000000',
-    fontFamily: FONT_FAMILY,
   },
   button: { width: 70, height: INPUT_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', fontFamily: FONT_FAMILY },
+  buttonLabel: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
 });

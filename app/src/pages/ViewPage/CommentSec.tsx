@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { data_write_replyitem } from '../../data/records';
+import { Text } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
-import { FONT_FAMILY } from '../../ui/theme';
 
 const GREY = '#9e9e9e';
 
@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#eeeeee' },
   body: { flex: 1, marginLeft: 12 },
   head: { flexDirection: 'row', alignItems: 'baseline' },
-  name: { flexShrink: 1, color: GREY, fontWeight: 'bold', fontSize: 14, fontFamily: FONT_FAMILY },
-  date: { marginLeft: 8, color: GREY, fontSize: 11, fontFamily: FONT_FAMILY },
-  text: { marginTop: 4, color: '#212121', fontSize: 15, fontFamily: FONT_FAMILY },
+  name: { flexShrink: 1, color: GREY, fontWeight: 'bold', fontSize: 14 },
+  date: { marginLeft: 8, color: GREY, fontSize: 11 },
+  text: { marginTop: 4, color: '#212121', fontSize: 15 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0' },
 });

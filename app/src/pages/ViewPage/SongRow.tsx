@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
+import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
-import { FONT_FAMILY } from '../../ui/theme';
 import { Util } from '../../util/Util';
 import type { SongRowItem } from './ViewPageState';
 
@@ -56,7 +56,6 @@ export const SongRow = memo(function SongRow({ item, index, checked, onPlay, onC
         onPress={() => onPlay(item)}
         accessibilityRole="button"
         accessibilityLabel="재생"
-        hitSlop={6}
         style={styles.action}
       >
         <MaterialIcons name="play-circle-outline" size={30} color={configColor(App_Info.AppColor_6)} />
@@ -66,7 +65,6 @@ export const SongRow = memo(function SongRow({ item, index, checked, onPlay, onC
         accessibilityRole="checkbox"
         accessibilityLabel="선택"
         aria-checked={checked}
-        hitSlop={6}
         style={styles.action}
       >
         <View
@@ -96,11 +94,11 @@ const styles = StyleSheet.create({
   },
   thumb: { width: 96, height: 54, borderRadius: 4, backgroundColor: '#eeeeee' },
   middle: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 15, color: '#212121', fontFamily: FONT_FAMILY },
+  title: { fontSize: 15, color: '#212121' },
   counts: { flexDirection: 'row', marginTop: 4 },
   count: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  countText: { marginLeft: 2, fontSize: 11, color: COUNT_GREY, fontFamily: FONT_FAMILY },
-  action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  countText: { marginLeft: 2, fontSize: 11, color: COUNT_GREY },
+  action: { width: 44, height: 44, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 20,
     height: 20,

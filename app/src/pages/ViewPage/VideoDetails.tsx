@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/AppText';
 import { argbColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
-import { FONT_FAMILY } from '../../ui/theme';
 import { ICON_GREY, type ViewPageState } from './ViewPageState';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -80,13 +80,7 @@ function Control({
   );
   if (!onPress) return <View style={styles.control}>{content}</View>;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={styles.control}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.control}>
       {content}
     </Pressable>
   );
@@ -96,9 +90,9 @@ const styles = StyleSheet.create({
   wrap: { backgroundColor: '#ffffff' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
   thumb: { width: 44, height: 44, borderRadius: 22, marginRight: 12, backgroundColor: '#eeeeee' },
-  title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#212121', fontFamily: FONT_FAMILY },
+  title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#212121' },
   controls: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
-  control: { minWidth: 56, alignItems: 'center' },
-  controlText: { marginTop: 2, fontSize: 13, color: '#757575', fontFamily: FONT_FAMILY },
+  control: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  controlText: { marginTop: 2, fontSize: 13, color: '#757575' },
   separator: { height: 1, backgroundColor: '#eeeeee' },
 });

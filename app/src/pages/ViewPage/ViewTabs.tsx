@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
+import { THEME_FONT } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { CurrentSongTab } from './CurrentSongTab';
 import { ScrapTab } from './ScrapTab';
@@ -57,5 +58,5 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
 
 const styles = StyleSheet.create({
   bar: { height: 50, backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1 },
-  label: { fontSize: 17, fontWeight: 'bold' },
+  label: { ...THEME_FONT, fontSize: 17, fontWeight: 'bold' },
 });

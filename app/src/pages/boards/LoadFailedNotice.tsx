@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/AppText';
 
 /**
  * A short notice over the top of a board whose last load failed, with a way to try again. It keeps
@@ -8,7 +9,7 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite" testID="load-failed">
       <Text style={styles.text}>불러오지 못했습니다</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" hitSlop={8} testID="load-retry">
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="load-retry">
         <Text style={styles.action}>다시 시도</Text>
       </Pressable>
     </View>
@@ -24,11 +25,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 2,
     borderRadius: 4,
     backgroundColor: 'rgba(50, 50, 50, 0.92)',
   },
   text: { color: '#ffffff', fontSize: 14 },
+  retry: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   action: { color: '#ffeb3b', fontSize: 14, fontWeight: '500' },
 });

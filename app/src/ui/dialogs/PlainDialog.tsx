@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '../theme';
+import { KEEP_WORDS, Text } from '../AppText';
 
 /** A title and a text, no buttons: the member closes it by tapping outside or by back. */
 export function PlainDialog({ title, text }: { title: string; text: string }) {
@@ -14,6 +14,6 @@ export function PlainDialog({ title, text }: { title: string; text: string }) {
 
 const styles = StyleSheet.create({
   card: { width: '85%', maxWidth: 400, backgroundColor: '#ffffff', borderRadius: 4, padding: 24 },
-  title: { color: '#000000', fontSize: 20, fontWeight: '500', fontFamily: FONT_FAMILY, marginBottom: 16 },
-  text: { color: '#000000', fontSize: 16, fontFamily: FONT_FAMILY },
+  title: { color: '#000000', fontSize: 20, fontWeight: '500', marginBottom: 16, ...KEEP_WORDS },
+  text: { color: '#000000', fontSize: 16, ...KEEP_WORDS },
 });

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '../theme';
 import { showDialog } from './dialogStore';
+import { KEEP_WORDS, Text } from '../AppText';
 
 export type StyledAlertKind = 'error' | 'info';
 
@@ -44,21 +44,13 @@ export function StyledAlert({
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, { backgroundColor: look.color }]}
-          onPress={onClose}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonLabel}>{button}</Text>
+        <Pressable style={styles.buttonTarget} onPress={onClose} accessibilityRole="button">
+          <View style={[styles.button, { backgroundColor: look.color }]}>
+            <Text style={styles.buttonLabel}>{button}</Text>
+          </View>
         </Pressable>
       </View>
-      <Pressable
-        style={styles.close}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="닫기"
-        hitSlop={8}
-      >
+      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="닫기">
         <MaterialIcons name="close" size={24} color="#757575" />
       </Pressable>
     </View>
@@ -80,19 +72,29 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontSize: 22,
     fontWeight: '500',
-    fontFamily: FONT_FAMILY,
     textAlign: 'center',
+    ...KEEP_WORDS,
   },
   description: {
     marginTop: 8,
     color: '#000000',
     fontSize: 18,
     fontWeight: '400',
-    fontFamily: FONT_FAMILY,
     textAlign: 'center',
+    ...KEEP_WORDS,
   },
-  buttons: { padding: 20, alignItems: 'center' },
+  buttons: { padding: 18, alignItems: 'center' },
+  // The button is 120 × 40 to see and 44 high to tap.
+  buttonTarget: { paddingVertical: 2 },
   button: { width: 120, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: '#ffffff', fontSize: 20, fontFamily: FONT_FAMILY },
-  close: { position: 'absolute', top: 8, right: 8 },
+  buttonLabel: { color: '#ffffff', fontSize: 20 },
+  close: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,28 @@
+import type { ComponentPropsWithRef } from 'react';
+import { Platform, Text as NativeText, TextInput as NativeTextInput, StyleSheet, type TextStyle } from 'react-native';
+
+import { FONT_FAMILY } from './theme';
+
+/**
+ * The theme's font, for every text. It has no Hangul: browsers take those glyphs from the
+ * stack's sans-serif. Also for texts a library draws (tab labels).
+ */
+export const THEME_FONT = { fontFamily: Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY };
+
+/** In a browser, Korean lines of this text break between words, not inside them. */
+export const KEEP_WORDS: TextStyle = Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as TextStyle) : {};
+
+/**
+ * The app's Text and TextInput: react-native's own, drawn in the theme's font; a style that names
+ * another font still wins. The app imports these instead of react-native's (lint sees to it).
+ */
+export function Text({ style, ...props }: ComponentPropsWithRef<typeof NativeText>) {
+  // iOS would otherwise break Korean lines inside words.
+  return <NativeText lineBreakStrategyIOS="hangul-word" {...props} style={[styles.font, style]} />;
+}
+
+export function TextInput({ style, ...props }: ComponentPropsWithRef<typeof NativeTextInput>) {
+  return <NativeTextInput {...props} style={[styles.font, style]} />;
+}
+
+const styles = StyleSheet.create({ font: THEME_FONT });
