@@ -20,7 +20,7 @@ export function BoardListPage_3() {
   return (
     <View style={styles.page}>
       <GridView_ListView state={state} />
-      <SpeedDial onChoose={(sort) => state.chooseSort(sort)} />
+      <SpeedDial active={state.sort} onChoose={(sort) => state.chooseSort(sort)} />
     </View>
   );
 }

@@ -33,7 +33,8 @@ describe('post grid', () => {
     [0, '댓글순', 'comment'],
     [1, '좋아요순', 'good'],
     [2, '조회순', 'hit'],
-    [3, '죄신순', ''],
+    // Regression: the latest-first order was labelled with the misspelling "죄신순".
+    [3, '최신순', ''],
   ])(
     'choosing order %d, %s, empties the grid at once and asks for page 1 with sort "%s"',
     async (position, label, sort) => {

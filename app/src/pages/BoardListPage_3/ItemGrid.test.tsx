@@ -69,14 +69,28 @@ describe('grid tile', () => {
 describe('order dial', () => {
   it('opens on "정렬", lists the four orders, and closes with the one chosen', () => {
     const onChoose = jest.fn();
-    render(<SpeedDial onChoose={onChoose} />);
+    render(<SpeedDial active="" onChoose={onChoose} />);
     expect(screen.queryByText('조회순')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: '정렬' }));
-    expect(screen.getAllByText(/순$/).map((t) => t.props.children)).toEqual(['댓글순', '좋아요순', '조회순', '죄신순']);
+    expect(screen.getAllByText(/순$/).map((t) => t.props.children)).toEqual(['댓글순', '좋아요순', '조회순', '최신순']);
 
     fireEvent.press(screen.getByRole('button', { name: '조회순' }));
     expect(onChoose).toHaveBeenCalledWith('hit');
     expect(screen.queryByText('조회순')).toBeNull();
+  });
+
+  it.each([
+    ['', '최신순'],
+    ['hit', '조회순'],
+    ['comment', '댓글순'],
+  ])('marks the order in force (sort "%s") as the selected one, %s', (active, label) => {
+    render(<SpeedDial active={active} onChoose={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: '정렬' }));
+    const selected = ['댓글순', '좋아요순', '조회순', '최신순'].filter(
+      (name) => screen.queryByRole('button', { name, selected: true }) !== null,
+    );
+    expect(selected).toEqual([label]);
+    expect(StyleSheet.flatten(screen.getByText(label).props.style).fontWeight).toBe('bold');
   });
 });

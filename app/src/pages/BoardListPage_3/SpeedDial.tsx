@@ -7,8 +7,11 @@ import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { SORT_ORDERS } from './sortOrders';
 
-/** The floating order button; opening it lists the orders, and choosing one closes it. */
-export function SpeedDial({ onChoose }: { onChoose: (sort: string) => void }) {
+/**
+ * The floating order button; opening it lists the orders, the one in force ticked, and choosing
+ * one closes it.
+ */
+export function SpeedDial({ active, onChoose }: { active: string; onChoose: (sort: string) => void }) {
   const [open, setOpen] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -40,10 +43,12 @@ export function SpeedDial({ onChoose }: { onChoose: (sort: string) => void }) {
                 style={styles.choice}
                 accessibilityRole="button"
                 accessibilityLabel={label}
+                aria-selected={sort === active}
                 testID={`sort-${sort || 'latest'}`}
               >
-                <View style={styles.label}>
-                  <Text style={styles.labelText}>{label}</Text>
+                <View style={[styles.label, sort === active ? styles.activeLabel : null]}>
+                  {sort === active ? <MaterialCommunityIcons name="check" size={16} color="#ffffff" /> : null}
+                  <Text style={[styles.labelText, sort === active ? styles.activeText : null]}>{label}</Text>
                 </View>
                 <View style={[styles.small, { backgroundColor: ground }]}>
                   <MaterialCommunityIcons name={icon} size={20} color={mark} />
@@ -81,13 +86,17 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', pointerEvents: 'box-none' },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8, marginRight: 8 },
   label: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginRight: 12,
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 6,
     backgroundColor: 'rgba(33, 33, 33, 0.85)',
   },
+  activeLabel: { backgroundColor: 'rgba(0, 0, 0, 0.92)' },
   labelText: { color: '#ffffff', fontWeight: '500', fontSize: 14 },
+  activeText: { marginLeft: 4, fontWeight: 'bold' },
   small: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', ...shadow },
   main: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', ...shadow },
 });

@@ -9,5 +9,5 @@ export const SORT_ORDERS: readonly {
   { label: '댓글순', icon: 'comment', sort: 'comment' },
   { label: '좋아요순', icon: 'heart', sort: 'good' },
   { label: '조회순', icon: 'eye', sort: 'hit' },
-  { label: '죄신순', icon: 'sort', sort: '' },
+  { label: '최신순', icon: 'sort', sort: '' },
 ];
