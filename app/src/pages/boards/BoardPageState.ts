@@ -18,6 +18,7 @@ export abstract class BoardPageState<T> extends PageState {
   refreshing = false;
 
   private generation = 0;
+  private atEnd = false;
   private loadingGeneration: number | null = null;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -67,6 +68,12 @@ export abstract class BoardPageState<T> extends PageState {
     this.page_load().catch((e: unknown) => debugLog('board load failed: ', e instanceof Error ? e.message : e));
   }
 
+  /** The list scrolled; each arrival of its offset at the end loads the next page. */
+  scrolled(atEnd: boolean): void {
+    if (atEnd && !this.atEnd) this.loadNextPage();
+    this.atEnd = atEnd;
+  }
+
   /** The pull gesture: the indicator spins for the refresh's wait. */
   pullToRefresh(): void {
     this.setState(() => {
@@ -107,6 +114,7 @@ export abstract class BoardPageState<T> extends PageState {
   /** Empties the list; answers of loads under way are dropped. */
   protected clearList(): void {
     this.generation++;
+    this.atEnd = false;
     this.items = [];
     this.loadFailed = false;
   }
@@ -124,8 +132,7 @@ export abstract class BoardPageState<T> extends PageState {
     this.waits.clear();
   }
 
-  // An empty answer keeps the same list object, so the list does not take it for new content
-  // and ask for the next page again at once.
+  // An empty answer keeps the same list object, so the list is not drawn again for nothing.
   private append(records: T[]): void {
     if (records.length > 0) this.items = this.items.concat(records);
   }

@@ -1,7 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { App_Info } from '../../data/App_Info';
+import { configColor } from '../../ui/color';
+import { RefreshControl } from '../../ui/RefreshControl';
 import type { BoardPageState } from './BoardPageState';
 import { LoadFailedNotice } from './LoadFailedNotice';
 
@@ -13,13 +16,31 @@ export interface PagedListProps<T> {
   keyOf: (item: T) => string | null;
   numColumns?: number;
   getItemType?: (item: T, index: number) => string;
+  /** Shown in place of the rows while the list is empty. */
+  empty?: ReactElement | null;
+}
+
+/** Browsers report fractional offsets; the end is reached within a pixel of it. */
+const END_SLACK = 1;
+
+/**
+ * The scroll offset stands at its maximum extent. A list shorter than its view has no extent to
+ * reach, so it never asks for more.
+ */
+export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = contentSize.height - layoutMeasurement.height;
+  return maxExtent > 0 && contentOffset.y >= maxExtent - END_SLACK;
 }
 
 /**
- * A board's virtualised list: pulled down it refreshes, and reaching its end loads the next page.
- * A failed load leaves the list as it is and shows the notice over it.
+ * A board's virtualised list: pulled down it refreshes, and each arrival of the scroll offset at
+ * its end loads the next page. A failed load leaves the list as it is and shows the notice over it.
  */
-export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, getItemType }: PagedListProps<T>) {
+export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, getItemType, empty }: PagedListProps<T>) {
+  // The list's own end callback also fires for content shorter than the screen, asking for pages
+  // nobody scrolled to; arrivals are taken from the scroll offset instead.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(atScrollEnd(e.nativeEvent));
+  const tint = configColor(App_Info.AppColor_1);
   return (
     <View style={styles.fill}>
       <FlashList
@@ -28,13 +49,16 @@ export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, get
         keyExtractor={(item, index) => `${keyOf(item) ?? ''}:${index}`}
         getItemType={getItemType}
         numColumns={numColumns}
-        onEndReached={() => state.loadNextPage()}
-        onEndReachedThreshold={0.05}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListEmptyComponent={empty}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}
             onRefresh={() => state.pullToRefresh()}
             progressViewOffset={40}
+            colors={[tint]}
+            tintColor={tint}
           />
         }
         style={styles.fill}
