@@ -13,6 +13,7 @@ import { IntroPage } from './pages/IntroPage/IntroPage';
 import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { MyWeb_View } from './pages/MyWeb_View/MyWeb_View';
+import { CoveredPage } from './navigation/CoveredPage';
 import type { RootStackParamList } from './navigation/routes';
 import { pageOptions } from './navigation/stackOptions';
 import { SplashScreen } from './pages/SplashScreen/SplashScreen';
@@ -58,7 +59,11 @@ export function MyApp() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <NavigationContainer theme={theme} ref={navigationRef}>
-            <Stack.Navigator initialRouteName="MyHomePage" screenOptions={pageOptions}>
+            <Stack.Navigator
+              initialRouteName="MyHomePage"
+              screenOptions={pageOptions}
+              screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+            >
               <Stack.Screen name="MyHomePage" component={MyHomePage} />
               <Stack.Screen name="/SplashScreen" component={SplashScreen} />
               <Stack.Screen name="IntroPage" component={IntroPage} />

@@ -8,6 +8,7 @@ import { TextInput, THEME_FONT } from '../../ui/AppText';
 import { usePageBackHandler } from '../../ui/backPress';
 import { configColor } from '../../ui/color';
 import { usePageState } from '../../ui/PageState';
+import { PAGER_STYLE, TabScene } from '../../ui/TabScene';
 import { BoardListPage_1, BoardListPage_2 } from '../BoardListPage/BoardListPage';
 import { BoardListPage_3 } from '../BoardListPage_3/BoardListPage_3';
 import { navigatorFor } from '../../navigation/openers';
@@ -25,7 +26,11 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
   const bg = configColor(App_Info.AppColor_1);
   const routes = useMemo<TabRoute[]>(() => TABS.map((t) => ({ ...t })), []);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <TabScene selected={routes[state.tabIndex].key === route.key}>{scene(route)}</TabScene>
+  );
+
+  const scene = (route: TabRoute) => {
     switch (route.key) {
       case 'bbs01':
         return (
@@ -79,6 +84,7 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
         onIndexChange={(i) => state.selectTab(i)}
         renderScene={renderScene}
         initialLayout={{ width: layout.width }}
+        style={PAGER_STYLE}
         commonOptions={{ labelStyle: THEME_FONT }}
         lazy
         renderTabBar={(props) => (

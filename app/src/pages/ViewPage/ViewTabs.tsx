@@ -4,6 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { App_Info } from '../../data/App_Info';
 import { THEME_FONT } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
+import { PAGER_STYLE, TabScene } from '../../ui/TabScene';
 import { CurrentSongTab } from './CurrentSongTab';
 import { ScrapTab } from './ScrapTab';
 import { SongListTab } from './SongListTab';
@@ -22,7 +23,11 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
   const layout = useWindowDimensions();
   const label = configColor(App_Info.AppColor_8);
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <TabScene selected={ROUTES[state.tabIndex]?.key === route.key}>{scene(route)}</TabScene>
+  );
+
+  const scene = (route: TabRoute) => {
     switch (route.key) {
       case 'current':
         return <CurrentSongTab state={state} />;
@@ -39,6 +44,7 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
       onIndexChange={(i) => state.selectTab(i)}
       renderScene={renderScene}
       initialLayout={{ width: layout.width }}
+      style={PAGER_STYLE}
       commonOptions={{ labelStyle: styles.label }}
       lazy
       renderTabBar={(props) => (
