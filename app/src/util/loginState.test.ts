@@ -1,5 +1,6 @@
 import { formOf, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { App_Info } from '../data/App_Info';
+import { subscribeLogin } from './loginState';
 import { Util } from './Util';
 
 const member = {
@@ -153,5 +154,32 @@ describe('saving the login', () => {
     await new Util().SetSharedPreferences_LoginInfo();
     await expect(new Util().GetShare_IntroSee()).resolves.toBe('1');
     expect(fake.preferences.values.get('onesignal_userid')).toBe('player-1');
+  });
+});
+
+describe('telling the pages that the login changed', () => {
+  it.each([
+    ['a restore from the store, then its refresh', true, member, ['m1', 'm1']],
+    ['a restore whose refresh the service rejects', true, { ...member, mb_id: 'm2' }, ['m1']],
+    ['a launch with nothing stored', false, member, []],
+  ])('notifies once per change of the values on %s', async (_case, stored, body, seen) => {
+    if (stored) storeLogin();
+    fake.http.on('api_f/login.php', { body });
+    const ids: string[] = [];
+    const unsubscribe = subscribeLogin(() => ids.push(App_Info.MB_ID));
+    await new Util().GetSharedPreferences_LoginInfo();
+    await flush();
+    unsubscribe();
+    expect(ids).toEqual(seen);
+  });
+
+  it('notifies even when the copy stops at a wrong-typed field, and no longer after unsubscribing', async () => {
+    const listener = jest.fn();
+    const unsubscribe = subscribeLogin(listener);
+    await expect(new Util().SetUser_Info({ ...member, mb_level: 3 })).rejects.toThrow();
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    await new Util().SetUser_Info(member);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

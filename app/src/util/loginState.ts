@@ -17,6 +17,24 @@ export const KEYS = {
   playerId: 'onesignal_userid',
 } as const;
 
+const loginListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after each change of the login values (restore, refresh, sign-up), so that
+ * pages showing the member's own things can follow. Answers the unsubscribe.
+ */
+export function subscribeLogin(listener: () => void): () => void {
+  loginListeners.add(listener);
+  return () => {
+    loginListeners.delete(listener);
+  };
+}
+
+/** Tells the subscribers that the login values changed. */
+export function notifyLoginChanged(): void {
+  for (const listener of [...loginListeners]) listener();
+}
+
 export async function restoreLogin(): Promise<boolean> {
   const { preferences, credentials } = platform();
   const id = await preferences.getItem(KEYS.id);
@@ -28,6 +46,7 @@ export async function restoreLogin(): Promise<boolean> {
   App_Info.MB_NAME = name;
   App_Info.MB_LEVEL = level ?? '';
   App_Info.Login_Token = token;
+  notifyLoginChanged();
   // The restore completes now; the refresh answers later and replaces these values.
   refreshLogin(id).catch((e: unknown) => debugLog('login refresh failed: ', e instanceof Error ? e.name : 'error'));
   return true;
@@ -54,8 +73,13 @@ const COPIED_FIELDS: readonly (readonly [string, string])[] = [
 /** Copies the login answer field by field; a field of another type stops it before the save. */
 export async function copyLoginAnswer(answer: unknown): Promise<void> {
   if (!isObject(answer)) throw new Error('login answer is not an object');
-  for (const [value, field] of COPIED_FIELDS) {
-    (App_Info as unknown as Record<string, string>)[value] = textField(answer, field) ?? '';
+  try {
+    for (const [value, field] of COPIED_FIELDS) {
+      (App_Info as unknown as Record<string, string>)[value] = textField(answer, field) ?? '';
+    }
+  } finally {
+    // A copy stopped by a bad field has still changed the values before it.
+    notifyLoginChanged();
   }
   await saveLogin();
 }

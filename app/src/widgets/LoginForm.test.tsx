@@ -4,6 +4,7 @@ import { formOf, installFakePlatform, type FakeAnswer, type FakePlatform } from 
 import { App_Info } from '../data/App_Info';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { closeAllDialogs, openDialogs } from '../ui/dialogs/dialogStore';
+import { subscribeLogin } from '../util/loginState';
 import { LoginForm } from './LoginForm';
 
 const NICK_PATH = 'api_f/nick.php';
@@ -126,6 +127,15 @@ describe('a sign-up that succeeds', () => {
     await submit('홍길동');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.results[0].value).toBe(false);
+  });
+
+  it('tells the pages once that the login changed, with the new member in place', async () => {
+    const seen: string[] = [];
+    const unsubscribe = subscribeLogin(() => seen.push(App_Info.MB_ID));
+    openFuture();
+    await submit('홍길동');
+    unsubscribe();
+    expect(seen).toEqual(['user_77']);
   });
 
   it('still closes and answers yes when the device cannot save the login', async () => {

@@ -8,6 +8,7 @@ import { nick as registerNick } from '../service/api';
 import { KEEP_WORDS, Text, TextInput } from '../ui/AppText';
 import { showDialog, type DialogClose } from '../ui/dialogs/dialogStore';
 import { TextController, useControllerText } from '../ui/TextController';
+import { notifyLoginChanged } from '../util/loginState';
 import { Util } from '../util/Util';
 
 const NICK_MAX = 15;
@@ -140,6 +141,7 @@ async function signUp(
   App_Info.MB_NAME = mb_nick;
   App_Info.MB_LEVEL = '2';
   App_Info.Login_Token = nickname;
+  notifyLoginChanged();
   try {
     await new Util().SetSharedPreferences_LoginInfo();
   } catch (e) {

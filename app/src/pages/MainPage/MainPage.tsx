@@ -53,7 +53,7 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
       case 'bbs03':
         return <BoardListPage_3 />;
       default:
-        return <Scrapboard />;
+        return <Scrapboard selected={routes[state.tabIndex].key === route.key} />;
     }
   };
 

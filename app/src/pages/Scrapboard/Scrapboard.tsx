@@ -1,8 +1,12 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { App_Info } from '../../data/App_Info';
 import type { data_scrap } from '../../data/records';
-import { Text } from '../../ui/AppText';
+import { KEEP_WORDS, Text } from '../../ui/AppText';
+import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';
@@ -13,10 +17,13 @@ import { ScrapboardState } from './ScrapboardState';
 
 const INSET = 2;
 
-/** The scrap box ("보관함"). */
-export function Scrapboard() {
+/** The scrap box ("보관함"); `selected` tells whether its tab is the main page's selected one. */
+export function Scrapboard({ selected }: { selected: boolean }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const state = usePageState(() => new ScrapboardState(navigatorFor(navigation)));
+  const focused = useIsFocused();
+  const shown = selected && focused;
+  useEffect(() => state.setShown(shown), [state, shown]);
   const { width } = useWindowDimensions();
   const side = width / 2;
   return (
@@ -24,6 +31,7 @@ export function Scrapboard() {
       state={state}
       testID="scrap-grid"
       numColumns={2}
+      empty={state.isVisitor ? <VisitorNote onSignUp={() => void state.signUp()} /> : null}
       keyOf={(item) => item.ms_id ?? item.wr_id}
       renderItem={(item, index) => (
         <ScrapTile item={item} side={side} onOpen={() => state.ContentItemDetail(index, item.bo_table ?? '')} />
@@ -49,7 +57,36 @@ function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onO
   );
 }
 
+/** A visitor's empty box says what it is for, with the sign-up one tap away. */
+function VisitorNote({ onSignUp }: { onSignUp: () => void }) {
+  return (
+    <View style={styles.note} testID="scrap-visitor-note">
+      <MaterialIcons name="bookmark-border" size={48} color="#9e9e9e" />
+      <Text style={styles.noteText}>회원가입을 하면 스크랩한 곡과 글이 이곳에 모입니다.</Text>
+      <Pressable
+        onPress={onSignUp}
+        accessibilityRole="button"
+        style={[styles.noteButton, { backgroundColor: configColor(App_Info.AppColor_1) }]}
+      >
+        <Text style={[styles.noteButtonText, { color: configColor(App_Info.AppColor_2, '#ffffff') }]}>회원가입</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  note: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 32 },
+  noteText: { marginTop: 12, fontSize: 16, color: '#424242', textAlign: 'center', lineHeight: 24, ...KEEP_WORDS },
+  noteButton: {
+    marginTop: 20,
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noteButtonText: { fontSize: 16, fontWeight: '500' },
   bar: {
     position: 'absolute',
     height: 48,

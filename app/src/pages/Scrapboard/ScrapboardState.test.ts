@@ -1,6 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
+import { notifyLoginChanged } from '../../util/loginState';
 import { ScrapboardState } from './ScrapboardState';
 
 let fake: FakePlatform;
@@ -72,5 +73,82 @@ describe('opening a scrap', () => {
             },
           },
     ]);
+  });
+});
+
+describe('following the login', () => {
+  const members = () => fake.http.urls().map((u) => new URL(u).searchParams.get('mb_id'));
+
+  function openBox() {
+    const state = new ScrapboardState(recordingNavigator());
+    state.start();
+    return state;
+  }
+
+  /** A sign-up or login refresh: new login values, then the notification. */
+  const logIn = (mb_id: string) => {
+    App_Info.MB_ID = mb_id;
+    notifyLoginChanged();
+  };
+
+  // Regression: a visitor who had opened the box, then signed up and scrapped, kept an empty box.
+  it.each([
+    { when: 'on screen', shownAtChange: true, askedAtChange: ['', 'm1'], askedWhenShown: ['', 'm1'] },
+    { when: 'out of sight', shownAtChange: false, askedAtChange: [''], askedWhenShown: ['', 'm1'] },
+  ])('starts over for the new member from page 1 $when', async ({ shownAtChange, askedAtChange, askedWhenShown }) => {
+    const state = openBox();
+    state.setShown(shownAtChange);
+    await jest.advanceTimersByTimeAsync(0);
+    logIn('m1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(members()).toEqual(askedAtChange);
+    state.setShown(true);
+    state.setShown(false);
+    state.setShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(members()).toEqual(askedWhenShown);
+    expect(fake.http.urls().at(-1)).toBe('http://svc.test/api_f/scrap.php?mb_id=m1&pno=1');
+    state.dispose();
+  });
+
+  it('loads nothing again when the login refresh keeps the same member', async () => {
+    App_Info.MB_ID = 'm1';
+    const state = openBox();
+    state.setShown(true);
+    logIn('m1');
+    state.setShown(false);
+    state.setShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(members()).toEqual(['m1']);
+    state.dispose();
+  });
+
+  it('drops the old member’s answer that arrives after the change', async () => {
+    let answerOld!: () => void;
+    fake.http.on('api_f/scrap.php', (_request, url) =>
+      url.searchParams.get('mb_id') === ''
+        ? new Promise((r) => (answerOld = () => r({ body: [{ ms_id: 'old', wr_id: '1' }] })))
+        : { body: [{ ms_id: 'new', wr_id: '2' }] },
+    );
+    const state = openBox();
+    state.setShown(true);
+    logIn('m1');
+    await jest.advanceTimersByTimeAsync(0);
+    answerOld();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.items.map((s) => s.ms_id)).toEqual(['new']);
+    state.dispose();
+  });
+
+  it('tells a visitor’s box from a member’s, and stops following once gone', async () => {
+    const state = openBox();
+    expect(state.isVisitor).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    state.dispose();
+    logIn('m1');
+    state.setShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.isVisitor).toBe(false);
+    expect(members()).toEqual(['']);
   });
 });

@@ -1,7 +1,10 @@
 import { App_Info } from '../../data/App_Info';
 import type { data_scrap } from '../../data/records';
+import { debugLog } from '../../platform/log';
 import { listScrapBox, pages } from '../../service/api';
+import { subscribeLogin } from '../../util/loginState';
 import { Util } from '../../util/Util';
+import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
 import { openViewPage, openWebView } from '../../navigation/openers';
 import type { AppNavigator } from '../../navigation/routes';
@@ -13,25 +16,63 @@ export function isSongLink(wr_link1: string | null): boolean {
   return (wr_link1 ?? '').indexOf('/you') >= 2;
 }
 
-/** The member's scraps from every board, as square tiles. */
+/**
+ * The member's scraps from every board, as square tiles. The box follows the login: after a
+ * sign-up or a login refresh for another member it starts over from page 1 as soon as it is shown.
+ */
 export class ScrapboardState extends BoardPageState<data_scrap> {
+  /** The box is on screen: its tab is selected and its page has the focus. */
+  shown = false;
   private readonly util = new Util();
+  /** The member whose box the list holds: the one its page 1 was asked for. */
+  private listMember = App_Info.MB_ID;
+  private unsubscribeLogin: (() => void) | null = null;
 
   constructor(private readonly nav: AppNavigator) {
     super();
   }
 
+  /** No member is logged in; the box offers the sign-up. */
+  get isVisitor(): boolean {
+    return App_Info.MB_ID === '';
+  }
+
+  /** The login changed since the list was asked for. */
+  get memberChanged(): boolean {
+    return App_Info.MB_ID !== this.listMember;
+  }
+
   override start(): void {
+    this.unsubscribeLogin = subscribeLogin(() => this.onLoginChanged());
     this.loadNextPage();
   }
 
   // The member id is read at each load, so a visitor who signs up sees their box on refresh.
   protected fetchPage(pno: number, into: data_scrap[]): Promise<unknown> {
+    if (pno === 1) this.listMember = App_Info.MB_ID;
     return listScrapBox(App_Info.MB_ID, pno, into);
   }
 
   _RefreshList(): Promise<void> {
     return this.refreshAfter(SCRAP_REFRESH_WAIT_MS);
+  }
+
+  /** The box came on screen or left it; one shown after a change of login starts over. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.setState(() => {
+      this.shown = shown;
+    });
+    if (shown && this.memberChanged) this.reload();
+  }
+
+  /** The visitor's sign-up button; the login change then reloads the box. */
+  async signUp(): Promise<void> {
+    try {
+      await LoginForm.Alert_LoginForm_Future();
+    } catch (e) {
+      debugLog('sign-up failed: ', e instanceof Error ? e.message : e);
+    }
   }
 
   /** Opens the scrap at `index`: a song in the video page, anything else as a web page. */
@@ -45,5 +86,16 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
     } else {
       openWebView(this.nav, pages.post(bo_table, wr_id, App_Info.MB_ID), title, bo_table, wr_id);
     }
+  }
+
+  private onLoginChanged(): void {
+    // The visitor's note follows the login even while the box is out of sight.
+    this.setState();
+    if (this.shown && this.memberChanged) this.reload();
+  }
+
+  protected override onDispose(): void {
+    this.unsubscribeLogin?.();
+    super.onDispose();
   }
 }

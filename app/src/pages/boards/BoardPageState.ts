@@ -98,8 +98,9 @@ export abstract class BoardPageState<T> extends PageState {
     });
   }
 
-  /** Page 1 of an empty list, loaded at once. */
+  /** Page 1 of an empty list, loaded at once; nothing once the page has gone. */
   protected reload(): void {
+    if (this.disposed) return;
     this.setState(() => this.startOver());
     this.loadNextPage();
   }

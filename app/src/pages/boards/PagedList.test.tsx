@@ -3,8 +3,10 @@ import { Text } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { recordingNavigator } from '../../../test/recordingNavigator';
+import { App_Info } from '../../data/App_Info';
 import type { data_scrap } from '../../data/records';
 import { usePageState } from '../../ui/PageState';
+import { notifyLoginChanged } from '../../util/loginState';
 import { ScrapboardState } from '../Scrapboard/ScrapboardState';
 import { PagedList } from './PagedList';
 
@@ -77,5 +79,15 @@ describe('paging by the scroll offset', () => {
     await act(async () => {});
     expect(screen.getByText('곡')).toBeTruthy();
     expect(pnos()).toEqual(['1']);
+  });
+
+  it('starts counting arrivals again after the list started over', async () => {
+    const state = await renderList();
+    act(() => state.setShown(true));
+    await act(async () => fireEvent.scroll(screen.getByTestId('paged-list'), scrolledTo(2000, 1100)));
+    App_Info.MB_ID = 'm1';
+    await act(async () => notifyLoginChanged());
+    await act(async () => fireEvent.scroll(screen.getByTestId('paged-list'), scrolledTo(2000, 1100)));
+    expect(pnos()).toEqual(['1', '2', '1', '2']);
   });
 });
