@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
@@ -67,17 +68,33 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
           </>
         }
       >
-        <TextInput
-          value={state.searchText}
-          onChangeText={(t) => state.setSearchText(t)}
-          onSubmitEditing={() => state.search()}
-          placeholder={App_Info.App_Title}
-          placeholderTextColor={fg}
-          style={[styles.search, { color: fg }]}
-          returnKeyType="search"
-          numberOfLines={1}
-          testID="search-input"
-        />
+        <View style={styles.field}>
+          <TextInput
+            value={state.searchText}
+            onChangeText={(t) => state.setSearchText(t)}
+            onSubmitEditing={() => state.search()}
+            placeholder={App_Info.App_Title}
+            placeholderTextColor={fg}
+            style={[styles.search, { color: fg }]}
+            returnKeyType="search"
+            numberOfLines={1}
+            testID="search-input"
+          />
+          {state.searching ? (
+            <ActivityIndicator color={fg} size="small" accessibilityLabel="검색 중" testID="search-progress" />
+          ) : null}
+          {state.searchText !== '' ? (
+            <Pressable
+              onPress={() => state.clearSearch()}
+              accessibilityRole="button"
+              accessibilityLabel="지우기"
+              style={styles.clear}
+              testID="search-clear"
+            >
+              <MaterialIcons name="cancel" size={20} color={fg} />
+            </Pressable>
+          ) : null}
+        </View>
       </AppBar>
       <TabView
         navigationState={{ index: state.tabIndex, routes }}
@@ -104,5 +121,7 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  search: { fontSize: 18, fontWeight: 'bold', paddingVertical: 6 },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  search: { flex: 1, minWidth: 0, fontSize: 18, fontWeight: 'bold', paddingVertical: 6 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -80,6 +80,37 @@ describe('main page', () => {
     expect(page.boardSearch).toBe('가을');
   });
 
+  it('shows that it is searching through the wait of each search, on the song boards only', async () => {
+    const { page } = mainPage();
+    const waits: (() => void)[] = [];
+    const board = { Page_reload: jest.fn(() => new Promise<void>((resolve) => waits.push(resolve))) };
+    page.attachBoard(0, board as unknown as BoardListPageState);
+    page.setSearchText('봄');
+    page.search();
+    page.search();
+    expect(page.searching).toBe(true);
+    waits[0]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.searching).toBe(true);
+    waits[1]();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.searching).toBe(false);
+
+    page.selectTab(2);
+    page.search();
+    expect(page.searching).toBe(false);
+  });
+
+  it('clears the search field without searching', () => {
+    const { page } = mainPage();
+    const board = { Page_reload: jest.fn() };
+    page.attachBoard(0, board as unknown as BoardListPageState);
+    page.setSearchText('봄 노래');
+    page.clearSearch();
+    expect(page.searchText).toBe('');
+    expect(board.Page_reload).not.toHaveBeenCalled();
+  });
+
   it('shares the configured share text', async () => {
     App_Info.Share_Msg = '같이 들어요';
     mainPage().page.share();

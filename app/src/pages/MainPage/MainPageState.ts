@@ -25,6 +25,8 @@ export class MainPageState extends PageState {
   searchText = '';
   /** The search text handed to the song boards; follows the field when a search is made. */
   boardSearch = '';
+  /** Searches whose board is still in the refresh's wait. */
+  searchesWaiting = 0;
   private boards: [BoardListPageState | null, BoardListPageState | null] = [null, null];
   private popupTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -41,6 +43,11 @@ export class MainPageState extends PageState {
       }, 0);
       App_Info.MainPopUp_see = true;
     }
+  }
+
+  /** A search is waiting to reload its board; the page shows that it is working. */
+  get searching(): boolean {
+    return this.searchesWaiting > 0;
   }
 
   /** The two song boards hand over their state so that a search can reload them. */
@@ -60,11 +67,26 @@ export class MainPageState extends PageState {
     });
   }
 
+  /** The field's clear button: empties the text without searching. */
+  clearSearch(): void {
+    this.setSearchText('');
+  }
+
   /** The search icon: reloads the selected song board; tabs 3 and 4 reload nothing. */
   search(): void {
     platform().keyboard.dismiss();
     const board = this.tabIndex === 0 || this.tabIndex === 1 ? this.boards[this.tabIndex] : null;
-    board?.Page_reload(TABS[this.tabIndex].key, this.searchText);
+    if (board) {
+      const waited = Promise.resolve(board.Page_reload(TABS[this.tabIndex].key, this.searchText));
+      this.searchesWaiting++;
+      void waited
+        .catch((e: unknown) => debugLog('search reload failed: ', e))
+        .finally(() =>
+          this.setState(() => {
+            this.searchesWaiting--;
+          }),
+        );
+    }
     this.setState(() => {
       this.boardSearch = this.searchText;
     });
