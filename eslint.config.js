@@ -44,6 +44,7 @@ const SDKS = [
   'react-native-youtube-iframe',
   'react-native-audio-api',
   'expo-file-system',
+  'expo-clipboard',
 ];
 const sdkPaths = SDKS.map((name) => ({ name, message: 'SDKs are reached through src/platform/ only.' }));
 const sdkPatterns = SDKS.map((name) => ({

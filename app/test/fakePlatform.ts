@@ -77,6 +77,9 @@ export interface FakePlatform extends PlatformRegistry {
   openable: (url: string) => boolean;
   shared: string[];
   shareOutcome: ShareOutcome;
+  /** Texts put on the clipboard; `clipboardWorks` false makes the copy fail. */
+  copied: string[];
+  clipboardWorks: boolean;
   exits: number;
   keyboardDismissals: number;
   /** Presses the system back button, once the app has subscribed to it. */
@@ -133,6 +136,8 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     openable: (url) => /^https?:/.test(url),
     shared: [],
     shareOutcome: 'shared',
+    copied: [],
+    clipboardWorks: true,
     exits: 0,
     keyboardDismissals: 0,
     urlLauncher: {
@@ -145,6 +150,12 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
       shareText: async (text) => {
         fake.shared.push(text);
         return fake.shareOutcome;
+      },
+    },
+    clipboard: {
+      copyText: async (text) => {
+        if (fake.clipboardWorks) fake.copied.push(text);
+        return fake.clipboardWorks;
       },
     },
     ads: createSimulatedAds({ loadDelayMs: 0 }),

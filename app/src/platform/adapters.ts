@@ -4,6 +4,7 @@ import { appLinks } from './appLinks';
 import { audioFiles } from './audioFile';
 import { audioPlayer } from './audioPlayer';
 import { backButton } from './backButton';
+import { clipboard } from './clipboard';
 import { http } from './http';
 import { keyboard } from './keyboard';
 import { netProbe } from './netProbe';
@@ -29,6 +30,7 @@ export function realPlatform(): PlatformRegistry {
     credentials,
     urlLauncher,
     shareSheet,
+    clipboard,
     ads,
     appExit,
     keyboard,

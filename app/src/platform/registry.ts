@@ -4,6 +4,7 @@ import type { AppLinks } from './appLinks/types';
 import type { AudioFileStore } from './audioFile/types';
 import type { AudioPlayer } from './audioPlayer/types';
 import type { BackButton } from './backButton/types';
+import type { Clipboard } from './clipboard/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { NetProbe } from './netProbe/types';
@@ -26,6 +27,7 @@ export interface PlatformRegistry {
   credentials: KeyValueStore;
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
+  clipboard: Clipboard;
   ads: AdsSdk;
   appExit: AppExit;
   keyboard: KeyboardControl;

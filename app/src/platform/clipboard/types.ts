@@ -1,0 +1,4 @@
+export interface Clipboard {
+  /** Puts one text on the clipboard; answers whether it got there. */
+  copyText(text: string): Promise<boolean>;
+}
