@@ -138,6 +138,15 @@ describe('a sign-up that succeeds', () => {
     expect(seen).toEqual(['user_77']);
   });
 
+  it('signs up from the keyboard’s enter key, as "로그인" does', async () => {
+    const { answer } = openFuture();
+    fireEvent.changeText(input(), '홍길동');
+    fireEvent(input(), 'submitEditing');
+    await settle();
+    await expect(answer).resolves.toBe(true);
+    expect(formOf(fake.http.requests[0])).toEqual([['nick', '홍길동']]);
+  });
+
   it('still closes and answers yes when the device cannot save the login', async () => {
     fake.preferences.available = false;
     const { answer } = openFuture();

@@ -196,7 +196,11 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
             maxLength={NICK_MAX}
             autoCapitalize="none"
             autoCorrect={false}
-            returnKeyType="done"
+            autoFocus
+            returnKeyType="go"
+            // The keyboard's enter key signs up as "로그인" does; the field keeps the focus for a retry.
+            submitBehavior="submit"
+            onSubmitEditing={onSubmit}
           />
         </View>
         <Text style={styles.counter}>{`${nickname.length}/${NICK_MAX}`}</Text>
