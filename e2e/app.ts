@@ -32,8 +32,9 @@ export function recordRequests(page: Page, origin: string): string[] {
 
 /** Signs a visitor up through the sign-up dialog that is on screen. */
 export async function signUp(page: Page, nickname: string): Promise<void> {
-  await expect(page.getByText('회원가입', { exact: true })).toBeVisible();
-  await page.getByTestId('nick-input').fill(nickname);
-  await page.getByText('로그인', { exact: true }).click();
-  await expect(page.getByText('회원가입', { exact: true })).toBeHidden();
+  const dialog = page.getByTestId('login-form');
+  await expect(dialog.getByText('회원가입', { exact: true })).toBeVisible();
+  await dialog.getByTestId('nick-input').fill(nickname);
+  await dialog.getByText('로그인', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
