@@ -28,7 +28,8 @@ function jpegSize(buf) {
 test("the service's pictures are real pictures of their kind and size", async (t) => {
   const { app } = await startService(t);
   const cases = [
-    ['/img/thumb/3.jpg', 'image/jpeg', [480, 270]],
+    // Thumbnails are drawn in the song card's shape: full width, a third of a phone's height.
+    ['/img/thumb/3.jpg', 'image/jpeg', [576, 400]],
     ['/img/splash.png', 'image/png', [720, 1280]],
     ['/img/intro/1.png', 'image/png', [720, 1280]],
     ['/img/popup/main.png', 'image/png', null],
