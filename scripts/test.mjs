@@ -1,30 +1,84 @@
 // `npm test`: every check, in order; all of them run, and the exit code says whether any failed.
+// Each step's time is printed after it, and all of them at the end, so that a slow one shows.
+import { rmSync } from 'node:fs';
+
+import { exportNativeBundles, prebuildNativeProjects } from './native.mjs';
 import { ensureInstalled, ensureWebBuild, run } from './setup.mjs';
 
 ensureInstalled();
-
-const steps = [
-  ['typecheck (native)', 'npx', ['tsc', '-p', 'app/tsconfig.json']],
-  ['typecheck (web)', 'npx', ['tsc', '-p', 'app/tsconfig.web.json']],
-  ['typecheck (browser tests)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
-  ['typecheck (service)', 'npx', ['tsc', '-p', 'service/tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['formatting', 'npx', ['prettier', '--check', '.']],
-  ['app tests', 'npm', ['test', '-w', 'app']],
-  ['service tests', 'npm', ['test', '-w', 'service']],
-  ['browser tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
-];
 
 // The browser tests run without internet, so their build plays videos in the stand-in player.
 const TEST_BUILD = {
   SONGWELL_VIDEO_ON_WEB: process.env.SONGWELL_VIDEO_ON_WEB ?? 'simulated',
 };
 
+const command = (cmd, args, options) => async () => run(cmd, args, options) === 0;
+
+// The prebuild's output, read by the next step and removed after it.
+let prebuild = null;
+
+const steps = [
+  ['typecheck (native)', command('npx', ['tsc', '-p', 'app/tsconfig.json'])],
+  ['typecheck (web)', command('npx', ['tsc', '-p', 'app/tsconfig.web.json'])],
+  ['typecheck (browser tests)', command('npx', ['tsc', '-p', 'e2e/tsconfig.json'])],
+  ['typecheck (service)', command('npx', ['tsc', '-p', 'service/tsconfig.json'])],
+  ['lint', command('npx', ['eslint', '.', '--max-warnings', '0'])],
+  ['formatting', command('npx', ['prettier', '--check', '.'])],
+  ['app tests', command('npm', ['test', '-w', 'app'])],
+  ['service tests', command('npm', ['test', '-w', 'service'])],
+  ['native bundles (Android, iOS)', exportNativeBundles],
+  [
+    'native projects (prebuild)',
+    async () => {
+      prebuild = await prebuildNativeProjects();
+      return prebuild.app !== null;
+    },
+  ],
+  [
+    'native project settings',
+    async () => {
+      try {
+        return (
+          run('node', ['--test', 'scripts/native.test.mjs'], {
+            env: { ...process.env, SONGWELL_PREBUILD_APP: prebuild?.app ?? '' },
+          }) === 0
+        );
+      } finally {
+        if (prebuild) rmSync(prebuild.root, { recursive: true, force: true });
+      }
+    },
+  ],
+  [
+    'browser tests',
+    async () => {
+      ensureWebBuild(TEST_BUILD);
+      return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']) === 0;
+    },
+  ],
+];
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const times = [];
 const failed = [];
-for (const [name, cmd, args] of steps) {
-  if (name === 'browser tests') ensureWebBuild(TEST_BUILD);
+const started = Date.now();
+for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);
-  if (run(cmd, args) !== 0) failed.push(name);
+  const start = Date.now();
+  let ok = false;
+  try {
+    ok = await step();
+  } catch (error) {
+    console.error(error);
+  }
+  times.push([name, Date.now() - start, ok]);
+  console.log(`--- ${name}: ${ok ? 'passed' : 'FAILED'} in ${seconds(Date.now() - start)}`);
+  if (!ok) failed.push(name);
 }
+
+const width = Math.max(...steps.map(([name]) => name.length));
+console.log('\nTimes:');
+for (const [name, ms, ok] of times)
+  console.log(`  ${name.padEnd(width)}  ${seconds(ms).padStart(8)}${ok ? '' : '  FAILED'}`);
+console.log(`  ${'total'.padEnd(width)}  ${seconds(Date.now() - started).padStart(8)}`);
 console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll checks passed.');
 process.exit(failed.length ? 1 : 0);
