@@ -38,11 +38,12 @@ const steps = [
     'native project settings',
     async () => {
       try {
-        return (
-          run('node', ['--test', 'scripts/native.test.mjs'], {
-            env: { ...process.env, SONGWELL_PREBUILD_APP: prebuild?.app ?? '' },
-          }) === 0
-        );
+        if (!prebuild?.app) {
+          console.error('No native projects to read: the prebuild failed.');
+          return false;
+        }
+        const env = { ...process.env, SONGWELL_PREBUILD_APP: prebuild.app };
+        return run('node', ['--test', 'scripts/native.test.mjs'], { env }) === 0;
       } finally {
         if (prebuild) rmSync(prebuild.root, { recursive: true, force: true });
       }
