@@ -61,7 +61,6 @@ test.describe('pull-to-refresh in the browser', () => {
       await expect(spinner(page)).toBeVisible();
       // The old list stays through the wait.
       expect(count(requests, page1)).toBe(1);
-      if (name === '인기곡') await screenshot(page, 'pull-to-refresh');
       await expect.poll(() => count(requests, page1), { timeout: 8_000 }).toBe(2);
       await expect(spinner(page)).toBeHidden();
       // The pull started on a card, and the card did not take it for a tap.
@@ -80,6 +79,7 @@ test.describe('pull-to-refresh in the browser', () => {
       await expect(list).toBeVisible();
       await touchPull(page, list);
       await expect(spinner(page)).toBeVisible();
+      await screenshot(page, 'pull-to-refresh');
       await expect.poll(() => count(requests, LISTS[0].page1), { timeout: 8_000 }).toBe(2);
       await expect(spinner(page)).toBeHidden();
     });
@@ -341,6 +341,16 @@ test.describe('touch targets', () => {
   });
 });
 
+const ORDERS = ['댓글순', '좋아요순', '조회순', '최신순'];
+
+/** The orders of the open dial that say they are the one in force. */
+async function selectedOrders(page: Page): Promise<string[]> {
+  const states = await Promise.all(
+    ORDERS.map((name) => page.getByRole('button', { name, exact: true }).getAttribute('aria-selected')),
+  );
+  return ORDERS.filter((_name, i) => states[i] === 'true');
+}
+
 test.describe('the post grid order', () => {
   test('names the latest order "최신순", sends an empty sort for it, and marks the order in force', async ({
     page,
@@ -351,13 +361,7 @@ test.describe('the post grid order', () => {
     await tab(page, '좋은글').click();
     const dial = page.getByLabel('정렬', { exact: true });
     const choice = (name: string) => page.getByRole('button', { name, exact: true });
-    const selected = async () => {
-      const names: string[] = [];
-      for (const name of ['댓글순', '좋아요순', '조회순', '최신순']) {
-        if ((await choice(name).getAttribute('aria-selected')) === 'true') names.push(name);
-      }
-      return names;
-    };
+    const selected = () => selectedOrders(page);
 
     await dial.click();
     expect(await selected()).toEqual(['최신순']);
