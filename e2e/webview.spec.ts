@@ -143,11 +143,36 @@ test.describe('the post web view', () => {
     expect([sent.get('t'), sent.get('wr_id')]).toEqual(['u', commentId]);
     const edited = page.getByTestId(`comment-row-${commentId}`);
     await expect(edited).toContainText('정말 잘 읽었습니다');
+    // The page was reloaded after each save, and still knows who is logged in.
+    await expect(post(page).locator('body')).toContainText('정말 잘 읽었습니다');
+    await expect(post(page).locator('#login-state')).toContainText('댓글쓰는곰');
 
     await page.getByTestId(`comment-delete-${commentId}`).click();
     await expect(page.getByText('삭제하시겠습니까?', { exact: true })).toBeVisible();
     await page.getByTestId('comment-delete-confirm').click();
     await expect(page.getByTestId(`comment-row-${commentId}`)).toHaveCount(0);
+    // The page lists comments too: the deleted one goes from it as well.
+    await expect(post(page).locator('body')).not.toContainText('정말 잘 읽었습니다');
     expect(requests.filter((r) => r.startsWith('api_f/replaylist.php')).length).toBeGreaterThanOrEqual(4);
+  });
+
+  test("a visitor's refused comment keeps its text, says a nickname is needed and offers the sign-up", async ({
+    page,
+    service,
+  }) => {
+    await openMain(page, service.url);
+    await openFirstPost(page);
+    await page.getByLabel('댓글 더보기', { exact: true }).click();
+    await page.getByTestId('comment-input').fill('손님입니다');
+    await page.getByTestId('comment-save').click();
+    const notice = page.getByTestId('comment-notice');
+    await expect(notice).toContainText('닉네임');
+    await expect(page.getByTestId('comment-input')).toHaveValue('손님입니다');
+    await screenshot(page, 'web-view-comment-refused');
+    await notice.getByRole('button', { name: '회원가입' }).click();
+    await signUp(page, '늦은손님');
+    await expect(notice).toHaveCount(0);
+    await page.getByTestId('comment-save').click();
+    await expect(page.locator('[data-testid^="comment-row-"]', { hasText: '손님입니다' })).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { FormNotice } from '../../ui/FormNotice';
 import { useControllerText } from '../../ui/TextController';
 import { FONT_FAMILY } from '../../ui/theme';
 import type { MyWeb_ViewState } from './MyWeb_ViewState';
@@ -11,21 +12,30 @@ export function CommentInput({ state }: { state: MyWeb_ViewState }) {
   const { width } = useWindowDimensions();
   const text = useControllerText(state.reply_TextController);
   return (
-    <View style={styles.row}>
-      <TextInput
-        testID="comment-input"
-        accessibilityLabel="댓글"
-        value={text}
-        onChangeText={(next) => state.setReplyText(next)}
-        placeholder="댓글을 입력해주세요."
-        placeholderTextColor={GREY}
-        // The hint is bold; typed text is not.
-        style={[styles.input, { width: width - state.btnWidth, fontWeight: text === '' ? 'bold' : 'normal' }]}
-        numberOfLines={1}
-        returnKeyType="done"
+    <View>
+      <FormNotice
+        text={state.saveNotice}
+        action={state.offersSignUp ? { label: '회원가입', onPress: () => state.signUpFromNotice() } : undefined}
+        testID="comment-notice"
       />
-      <InputButton label={state.saveLabel} testID="comment-save" onPress={() => void state.onSavePressed()} />
-      {state.editing ? <InputButton label="취소" testID="comment-cancel" onPress={() => state.onCancelEdit()} /> : null}
+      <View style={styles.row}>
+        <TextInput
+          testID="comment-input"
+          accessibilityLabel="댓글"
+          value={text}
+          onChangeText={(next) => state.setReplyText(next)}
+          placeholder="댓글을 입력해주세요."
+          placeholderTextColor={GREY}
+          // The hint is bold; typed text is not.
+          style={[styles.input, { width: width - state.btnWidth, fontWeight: text === '' ? 'bold' : 'normal' }]}
+          numberOfLines={1}
+          returnKeyType="done"
+        />
+        <InputButton label={state.saveLabel} testID="comment-save" onPress={() => void state.onSavePressed()} />
+        {state.editing ? (
+          <InputButton label="취소" testID="comment-cancel" onPress={() => state.onCancelEdit()} />
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -82,7 +82,7 @@ function RowAction({ label, testID, onPress }: { label: string; testID: string; 
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
       testID={testID}
-      hitSlop={6}
+      style={styles.actionTarget}
     >
       <Text style={styles.action}>{label}</Text>
     </Pressable>
@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
   picture: { width: 34, height: 34, borderRadius: 17 },
   name: { fontSize: 10, fontWeight: 'bold', marginTop: 2, fontFamily: FONT_FAMILY },
   text: { fontSize: 14, color: '#000000', fontFamily: FONT_FAMILY },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 16, marginTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  // A target a finger can hit, with room between the two.
+  actionTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: 11, color: '#9e9e9e', fontFamily: FONT_FAMILY },
 });

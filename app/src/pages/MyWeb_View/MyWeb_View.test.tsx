@@ -142,16 +142,15 @@ describe('MyWeb_View in the embedded browser', () => {
     ]);
   });
 
-  it('tells a member’s page who is logged in once, after the first load', async () => {
+  it('tells a member’s page who is logged in after each load', async () => {
     App_Info.MB_ID = 'abc';
     App_Info.MB_NAME = "O'Brien";
     await openPost();
     fire('onLoadStart', { url: VIEW_URL });
     fire('onLoadEnd', { url: VIEW_URL });
     fire('onLoadEnd', { url: VIEW_URL });
-    expect(browser().injectJavaScript.mock.calls).toEqual([
-      ["if (location.origin === 'http://svc.test') { onLoginCheck('abc', 'O\\'Brien'); }\ntrue;"],
-    ]);
+    const script = "if (location.origin === 'http://svc.test') { onLoginCheck('abc', 'O\\'Brien'); }\ntrue;";
+    expect(browser().injectJavaScript.mock.calls).toEqual([[script], [script]]);
   });
 
   it('tells a page of another origin nothing and takes none of its calls', async () => {
@@ -222,6 +221,12 @@ describe('MyWeb_View in the embedded browser', () => {
 
 describe('MyWeb_View comment panel', () => {
   const header = () => screen.getByRole('button', { name: '댓글 더보기' });
+
+  it('is not shown on a page without a post, where it could neither list nor send', async () => {
+    await openPost({ strUrl: 'http://svc.test/event.html', apptilte: '이벤트' });
+    expect(screen.queryByTestId('comment-panel')).toBeNull();
+    expect(screen.getByText('이벤트')).toBeTruthy();
+  });
 
   it('opens from its strip, and closes from it again', async () => {
     await openPost();
@@ -316,14 +321,14 @@ describe('MyWeb_View comment panel', () => {
       expect(screen.getByTestId('comment-delete-cancel')).toHaveTextContent('취소');
     }
 
-    it('deletes after "삭제", closes the dialog and reloads the list but not the page', async () => {
+    it('deletes after "삭제", closes the dialog and reloads the list and the page', async () => {
       await askToDelete({ body: '1' });
       fake.http.on('api_f/replaylist.php', { body: [COMMENTS[1]] });
       fireEvent.press(screen.getByTestId('comment-delete-confirm'));
       await settle();
       expect(dialogOpen()).toBe(false);
       expect(screen.queryByTestId('comment-row-101')).toBeNull();
-      expect(browser().reload).not.toHaveBeenCalled();
+      expect(browser().reload).toHaveBeenCalledTimes(1);
     });
 
     it('keeps the dialog open when the service refuses', async () => {

@@ -52,7 +52,8 @@ export function MyWeb_View({ navigation, route }: ScreenProps<'MyWeb_View'>) {
               onBridgeMessage={(raw, origin) => state.onBridgeMessage(raw, origin)}
             />
           ) : null}
-          {state.panelController ? (
+          {/* Without a post there is nothing to list or to comment on. */}
+          {state.panelController && state.hasPost ? (
             <CommentPanel controller={state.panelController} lift={Math.max(0, keyboard - insets.bottom)}>
               <ReplyList state={state} />
             </CommentPanel>

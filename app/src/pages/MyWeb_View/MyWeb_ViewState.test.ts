@@ -154,7 +154,7 @@ describe('MyWeb_View login carried into the page', () => {
     expect(page.firstLoad).toBe(0);
   });
 
-  it('tells the page once, however often it loads again', () => {
+  it('tells the page after every load of a service page, so a reloaded page still knows the member', () => {
     signIn();
     const { page } = openPage();
     const browser = fakeBrowser();
@@ -162,7 +162,11 @@ describe('MyWeb_View login carried into the page', () => {
     page.onLoadEnd(page.viewUrl);
     page.onLoadEnd(page.viewUrl);
     page.onLoadEnd('http://svc.test/page/view.php?bo_table=bbs03&wr_id=16');
-    expect(browser.scripts).toEqual([LOGIN]);
+    expect(browser.scripts).toEqual([LOGIN, LOGIN, LOGIN]);
+    // A link followed to another site gets nothing.
+    browser.at = 'https://example.com';
+    page.onLoadEnd('https://example.com/');
+    expect(browser.scripts).toHaveLength(3);
   });
 
   it('never tells a page of another origin, not even on its first load', () => {
@@ -478,7 +482,8 @@ describe('MyWeb_View comment input', () => {
     ['"1" with a line break', { body: '1\n' }],
     ['"1" with status 500', { status: 500, body: '1' }],
     ['no network', null],
-  ])('keeps the typed text and the edit state after %s', async (_what, reply) => {
+  ])('keeps the typed text and the edit state after %s, and says the save was not done', async (_what, reply) => {
+    signIn();
     if (reply) fake.http.on('api_f/write.php', reply);
     const { page } = openPage();
     const browser = fakeBrowser();
@@ -490,9 +495,27 @@ describe('MyWeb_View comment input', () => {
     expect(editState(page)).toMatchObject({ text: '고친 댓글', editMode: 1, editWrId: '101', saveLabel: '수정' });
     expect(browser.reloads).toBe(0);
     expect(commentRequests()).toHaveLength(1);
+    expect([page.saveNotice, page.offersSignUp]).toEqual(['댓글을 저장하지 못했습니다.', false]);
+    // Typing again clears the notice.
+    page.setReplyText('고친 댓글!');
+    expect(page.saveNotice).toBe('');
   });
 
-  it('deletes with the comment’s own ids, reloads the list and leaves editing, but not the browser', async () => {
+  it('tells a visitor whose save was refused that comments need a nickname, and offers the sign-up', async () => {
+    fake.http.on('api_f/write.php', { body: '0' });
+    const { page } = openPage();
+    page.setReplyText('손님 댓글');
+    await page.onSavePressed();
+    const write = fake.http.requests.find((r) => r.url.endsWith('api_f/write.php'));
+    expect(write && formOf(write)).toContainEqual(['mb_id', '']);
+    expect(page.reply_TextController.text).toBe('손님 댓글');
+    expect(page.saveNotice).toBe('댓글을 저장하지 못했습니다. 댓글은 닉네임을 정한 뒤에 쓸 수 있습니다.');
+    expect(page.offersSignUp).toBe(true);
+    page.signUpFromNotice();
+    expect(loginDialogOpen()).toBe(true);
+  });
+
+  it('deletes with the comment’s own ids, then reloads the list and the page and leaves editing', async () => {
     signIn();
     fake.http.on('api_f/itemdel.php', { body: '1' });
     const { page } = openPage();
@@ -510,7 +533,8 @@ describe('MyWeb_View comment input', () => {
     ]);
     expect(editState(page)).toEqual(NEW);
     expect(commentRequests()).toHaveLength(2);
-    expect(browser.reloads).toBe(0);
+    // The page lists the comments too, so it must not keep showing the deleted one.
+    expect(browser.reloads).toBe(1);
   });
 
   it.each([

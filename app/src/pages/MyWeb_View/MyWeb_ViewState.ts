@@ -21,6 +21,9 @@ import { SlidingPanelController } from './panelController';
 
 export type MyWeb_ViewParams = RootStackParamList['MyWeb_View'];
 
+export const SAVE_FAILED = '댓글을 저장하지 못했습니다.';
+export const SAVE_NEEDS_NICKNAME = '댓글을 저장하지 못했습니다. 댓글은 닉네임을 정한 뒤에 쓸 수 있습니다.';
+
 const message = (e: unknown) => (e instanceof Error ? e.message : e);
 
 /** The post web view: one page of the service in the embedded browser, with its comment panel. */
@@ -36,6 +39,9 @@ export class MyWeb_ViewState extends PageState {
   /** The comment being edited, or null while the input writes a new one. */
   editTarget: string | null = null;
   readonly profileImg = pages.profileImage();
+
+  /** Says why the last save was not done; '' when there is nothing to say. */
+  saveNotice = '';
 
   private loads = 0;
   private saving = false;
@@ -106,12 +112,14 @@ export class MyWeb_ViewState extends PageState {
     debugLog('started ===>  ', url);
   }
 
+  /** Every finished load of a service page gets the login, so a reloaded page still knows it. */
   onLoadEnd(_url: string): void {
     debugLog('onLoadStop=====>');
-    if (this.firstLoad !== 1) return;
-    this.setState(() => {
-      this.firstLoad = 0;
-    });
+    if (this.firstLoad === 1) {
+      this.setState(() => {
+        this.firstLoad = 0;
+      });
+    }
     this.injectScript_Login();
   }
 
@@ -247,29 +255,46 @@ export class MyWeb_ViewState extends PageState {
 
   setReplyText(text: string): void {
     this.reply_TextController.text = text;
+    if (this.saveNotice !== '') this.setState(() => (this.saveNotice = ''));
+  }
+
+  /** A visitor's refused save is answered with the way to a nickname. */
+  get offersSignUp(): boolean {
+    return this.saveNotice !== '' && App_Info.MB_ID === '';
+  }
+
+  /** The notice's "회원가입": the sign-up dialog, then the login carried into the page. */
+  signUpFromNotice(): void {
+    void LoginForm.Alert_LoginForm(() => {
+      this.setState(() => (this.saveNotice = ''));
+      this.injectScript_Login();
+    });
   }
 
   onSavePressed(): Promise<void> {
     return this.ReplySave(this.editMode > 0 ? 'u' : 'i');
   }
 
-  /** Sends the input as typed; the service's answer decides. A refused save keeps the text. */
+  /** Sends the input as typed; the service's answer decides. A save not done keeps the text and says so. */
   async ReplySave(t: 'i' | 'u'): Promise<void> {
     const { bo_table, wr_id } = this.params;
     // A second tap while the service is still answering would store the comment twice.
     if (!bo_table || !wr_id || this.saving) return;
     const target = this.editMode === 1 ? this.editWrId : wr_id;
-    let saved: boolean;
+    let saved = false;
     this.saving = true;
     try {
       saved = await writeComment(bo_table, target, this.reply_TextController.text, App_Info.MB_ID, t);
     } catch (e) {
       debugLog('comment not saved: ', message(e));
-      return;
     } finally {
       this.saving = false;
     }
-    if (!saved) return;
+    if (!saved) {
+      // The text stays for another try; a visitor is told what is missing.
+      this.setState(() => (this.saveNotice = App_Info.MB_ID === '' ? SAVE_NEEDS_NICKNAME : SAVE_FAILED));
+      return;
+    }
     this.reply_TextController.text = '';
     this.webController?.reload();
     void this.Data_Load();
@@ -304,6 +329,8 @@ export class MyWeb_ViewState extends PageState {
     }
     if (!deleted) return false;
     this.setState(() => this.resetEditState());
+    // The page lists the comments too.
+    this.webController?.reload();
     void this.Data_Load();
     return true;
   }
