@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { App_Info } from '../data/App_Info';
 import { isObject } from '../data/records';
@@ -173,6 +174,7 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
   const controller = LoginForm.nick_TextController;
   const nickname = useControllerText(controller);
   const message = useControllerText(logMessage);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -183,7 +185,7 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
       </View>
       <View style={styles.divider} />
       <View style={styles.form}>
-        <View style={styles.inputRow}>
+        <View style={[styles.inputRow, focused ? styles.inputRowFocused : null]}>
           <MaterialIcons name="account-circle" size={24} color="#757575" />
           <TextInput
             testID="nick-input"
@@ -201,6 +203,8 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
             // The keyboard's enter key signs up as "로그인" does; the field keeps the focus for a retry.
             submitBehavior="submit"
             onSubmitEditing={onSubmit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
           />
         </View>
         <Text style={styles.counter}>{`${nickname.length}/${NICK_MAX}`}</Text>
@@ -214,6 +218,9 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
     </View>
   );
 }
+
+// The field's focus shows in its underline; browsers would also draw their own box around it.
+const NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 32, backgroundColor: '#ffffff', overflow: 'hidden' },
@@ -231,8 +238,9 @@ const styles = StyleSheet.create({
   x: { fontSize: 18, color: '#000000' },
   divider: { height: 1, backgroundColor: '#bdbdbd' },
   form: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 12 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#9e9e9e' },
-  input: { flex: 1, marginLeft: 8, paddingVertical: 8, fontSize: 16, color: '#000000' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: '#bdbdbd' },
+  inputRowFocused: { borderBottomColor: RED },
+  input: { flex: 1, marginLeft: 8, paddingVertical: 8, fontSize: 16, color: '#000000', ...NO_OUTLINE },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: '#757575' },
   message: { marginTop: 4, fontSize: 10, color: RED, ...KEEP_WORDS },
   button: {
