@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from './AppText';
+import { KEEP_WORDS, Text } from './AppText';
 
 export interface FormNoticeAction {
   label: string;
@@ -12,7 +12,7 @@ export function FormNotice({ text, action, testID }: { text: string; action?: Fo
   if (text === '') return null;
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={[styles.text, KEEP_WORDS]} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {text}
       </Text>
       {action ? (
