@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { App_Info } from '../../data/App_Info';
 import { Text, TextInput } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
+import { FormNotice } from '../../ui/FormNotice';
 import { useControllerText } from '../../ui/TextController';
 import type { ViewPageState } from './ViewPageState';
 
@@ -13,11 +14,7 @@ export function CommentInputBar({ state }: { state: ViewPageState }) {
   const text = useControllerText(state.commentInput);
   return (
     <View>
-      {state.commentNotice !== '' ? (
-        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="comment-notice">
-          {state.commentNotice}
-        </Text>
-      ) : null}
+      <FormNotice text={state.commentNotice} testID="comment-notice" />
       <View style={[styles.row, { backgroundColor: configColor(App_Info.AppColor_5) }]}>
         <TextInput
           testID="comment-input"
@@ -42,17 +39,6 @@ export function CommentInputBar({ state }: { state: ViewPageState }) {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    alignSelf: 'center',
-    marginBottom: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(50, 50, 50, 0.92)',
-    color: '#ffffff',
-    fontSize: 14,
-  },
   row: { height: INPUT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
