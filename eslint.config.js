@@ -88,9 +88,8 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath], patterns: sdkPatterns }],
     },
   },
-  // The post page and the recorder dialog still draw with react-native's own Text.
   {
-    files: ['app/src/ui/AppText.tsx', 'app/src/pages/MyWeb_View/**', 'app/src/widgets/RecorderAlert*'],
+    files: ['app/src/ui/AppText.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: sdkPaths, patterns: sdkPatterns }] },
   },

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../ui/AppText';
 import { showDialog, type DialogClose } from '../ui/dialogs/dialogStore';
 import { usePageState } from '../ui/PageState';
 import { FONT_FAMILY } from '../ui/theme';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text, TextInput } from '../../ui/AppText';
 import { FormNotice } from '../../ui/FormNotice';
 import { useControllerText } from '../../ui/TextController';
 import { FONT_FAMILY } from '../../ui/theme';

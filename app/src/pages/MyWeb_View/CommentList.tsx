@@ -1,5 +1,6 @@
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Text } from '../../ui/AppText';
 import { App_Info } from '../../data/App_Info';
 import type { data_write_board } from '../../data/records';
 import { NetImage } from '../../ui/NetImage';

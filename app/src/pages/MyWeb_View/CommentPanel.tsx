@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { Text } from '../../ui/AppText';
 import { App_Info } from '../../data/App_Info';
 import { configColor } from '../../ui/color';
 import { FONT_FAMILY } from '../../ui/theme';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../ui/AppText';
 import { debugLog } from '../../platform/log';
 import { showDialog } from '../../ui/dialogs/dialogStore';
 import { FONT_FAMILY } from '../../ui/theme';
