@@ -58,6 +58,12 @@ const textPath = {
   message: 'Use Text and TextInput from src/ui/AppText, which draw in the theme font.',
 };
 
+// The icon barrel would bundle every icon set and copy every icon font into the web build.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -85,13 +91,13 @@ module.exports = defineConfig([
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath], patterns: sdkPatterns }],
+      'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath, iconBarrel], patterns: sdkPatterns }],
     },
   },
   {
     files: ['app/src/ui/AppText.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: sdkPaths, patterns: sdkPatterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...sdkPaths, iconBarrel], patterns: sdkPatterns }] },
   },
 
   // Node programs: the local service, the scripts behind npm start and npm test, the benchmarks.
