@@ -1,63 +1,57 @@
 // Decodes a 10,000-record song list answer with the app's record decoder and compares the time
 // with JSON.parse of the same body alone. The decoder should stay within 2x of the parse.
-import { join } from "node:path";
-import { performance } from "node:perf_hooks";
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
-import { loadTs } from "./loadTs.mjs";
+import { loadTs } from './loadTs.mjs';
 
-const ROOT = join(import.meta.dirname, "..");
-const { decodeListInto, decode_video_item } = await loadTs(
-  join(ROOT, "app/src/data/records.ts"),
-);
+const ROOT = join(import.meta.dirname, '..');
+const { decodeListInto, decode_video_item } = await loadTs(join(ROOT, 'app/src/data/records.ts'));
 
 const FIELDS = [
-  "wr_id",
-  "wr_parent",
-  "wr_is_comment",
-  "wr_comment",
-  "ca_name",
-  "wr_subject",
-  "wr_content",
-  "wr_link1",
-  "wr_link2",
-  "wr_link1_hit",
-  "wr_link2_hit",
-  "wr_hit",
-  "wr_good",
-  "wr_nogood",
-  "mb_id",
-  "wr_name",
-  "wr_homepage",
-  "wr_datetime",
-  "wr_file",
-  "wr_facebook_user",
-  "wr_twitter_user",
-  "wr_1",
-  "wr_2",
-  "wr_3",
-  "wr_4",
-  "wr_5",
-  "wr_6",
-  "wr_7",
-  "wr_8",
-  "wr_9",
-  "wr_10",
-  "as_thumb",
+  'wr_id',
+  'wr_parent',
+  'wr_is_comment',
+  'wr_comment',
+  'ca_name',
+  'wr_subject',
+  'wr_content',
+  'wr_link1',
+  'wr_link2',
+  'wr_link1_hit',
+  'wr_link2_hit',
+  'wr_hit',
+  'wr_good',
+  'wr_nogood',
+  'mb_id',
+  'wr_name',
+  'wr_homepage',
+  'wr_datetime',
+  'wr_file',
+  'wr_facebook_user',
+  'wr_twitter_user',
+  'wr_1',
+  'wr_2',
+  'wr_3',
+  'wr_4',
+  'wr_5',
+  'wr_6',
+  'wr_7',
+  'wr_8',
+  'wr_9',
+  'wr_10',
+  'as_thumb',
 ];
 const records = Array.from({ length: 10_000 }, (_, i) =>
   Object.fromEntries(
     FIELDS.map((f) => [
       f,
-      f === "wr_subject"
-        ? `노래 제목 ${i} - 가수 이름`
-        : f === "wr_id"
-          ? String(i)
-          : `${f}-${i % 97}`,
+      f === 'wr_subject' ? `노래 제목 ${i} - 가수 이름` : f === 'wr_id' ? String(i) : `${f}-${i % 97}`,
     ]),
   ),
 );
 const body = new TextEncoder().encode(JSON.stringify(records));
-const decoder = new TextDecoder("utf-8");
+const decoder = new TextDecoder('utf-8');
 
 function time(fn, rounds = 15) {
   const samples = [];
@@ -72,14 +66,10 @@ function time(fn, rounds = 15) {
 
 const parseOnly = time(() => JSON.parse(decoder.decode(body)));
 const decoded = time(() =>
-  decodeListInto(JSON.parse(decoder.decode(body)), [], (el) =>
-    decode_video_item(el, "bbs01"),
-  ),
+  decodeListInto(JSON.parse(decoder.decode(body)), [], (el) => decode_video_item(el, 'bbs01')),
 );
 const ratio = decoded / parseOnly;
-console.log(
-  `decode: ${records.length} records, ${(body.length / 1024).toFixed(0)} KiB`,
-);
+console.log(`decode: ${records.length} records, ${(body.length / 1024).toFixed(0)} KiB`);
 console.log(`  JSON.parse only      ${parseOnly.toFixed(1)} ms (median)`);
 console.log(`  parse + decode       ${decoded.toFixed(1)} ms (median)`);
 console.log(`  ratio                ${ratio.toFixed(2)}x (target: within 2x)`);
