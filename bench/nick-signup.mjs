@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { DB_FILE } from '../service/src/db.js';
 import { nicknameKey } from '../service/src/nickname.js';
 import { buildServer } from '../service/src/server.js';
+import { toFirstLayout } from '../service/testing/layouts.js';
 
 const ROUNDS = 300;
 const LARGE = 100_000;
@@ -35,9 +36,7 @@ async function folderWith(count, { earlierLayout = false } = {}) {
     for (let i = 100; i < 100 + count - seeded; i++) add.run(`m${i}`, `회원${i}`, nicknameKey(`회원${i}`), i);
   })();
   if (earlierLayout) {
-    db.exec(`DROP INDEX members_by_nick_key; DROP INDEX members_by_no;
-             ALTER TABLE members DROP COLUMN nick_key; ALTER TABLE members DROP COLUMN mb_no;`);
-    db.pragma('user_version = 0');
+    toFirstLayout(db);
   }
   db.close();
   return dataDir;

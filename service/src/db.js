@@ -91,6 +91,43 @@ CREATE TABLE ads (
 );
 `;
 
+/**
+ * Keep a post's comment_count equal to the number of its comments, whichever statement
+ * adds, removes or moves a comment.
+ */
+const COMMENT_COUNT_TRIGGERS = `
+CREATE TRIGGER writes_comment_added AFTER INSERT ON writes WHEN NEW.wr_is_comment = 1 BEGIN
+  UPDATE writes SET comment_count = comment_count + 1
+  WHERE bo_table = NEW.bo_table AND wr_id = NEW.wr_parent AND wr_is_comment = 0;
+END;
+CREATE TRIGGER writes_comment_removed AFTER DELETE ON writes WHEN OLD.wr_is_comment = 1 BEGIN
+  UPDATE writes SET comment_count = comment_count - 1
+  WHERE bo_table = OLD.bo_table AND wr_id = OLD.wr_parent AND wr_is_comment = 0;
+END;
+CREATE TRIGGER writes_comment_moved AFTER UPDATE OF bo_table, wr_parent, wr_is_comment ON writes
+WHEN OLD.wr_is_comment = 1 OR NEW.wr_is_comment = 1 BEGIN
+  UPDATE writes SET comment_count = comment_count - 1
+  WHERE OLD.wr_is_comment = 1 AND bo_table = OLD.bo_table AND wr_id = OLD.wr_parent AND wr_is_comment = 0;
+  UPDATE writes SET comment_count = comment_count + 1
+  WHERE NEW.wr_is_comment = 1 AND bo_table = NEW.bo_table AND wr_id = NEW.wr_parent AND wr_is_comment = 0;
+END;
+`;
+
+/**
+ * One index per list order (all columns descending are read backwards), ending in the
+ * columns the order breaks ties with, so a page is found without a sort. Comments are
+ * read under their post in time order.
+ */
+const LIST_INDEXES = `
+CREATE INDEX writes_list_newest ON writes (bo_table, wr_is_comment, wr_datetime, wr_id);
+CREATE INDEX writes_list_comments ON writes (bo_table, wr_is_comment, comment_count, wr_datetime, wr_id);
+CREATE INDEX writes_list_good ON writes (bo_table, wr_is_comment, wr_good, wr_datetime, wr_id);
+CREATE INDEX writes_list_hit ON writes (bo_table, wr_is_comment, wr_hit, wr_datetime, wr_id);
+CREATE INDEX writes_by_parent_time ON writes (bo_table, wr_parent, wr_is_comment, wr_datetime, wr_id);
+CREATE INDEX scraps_by_member_time ON scraps (mb_id, ms_datetime);
+CREATE INDEX scraps_by_member_board_time ON scraps (mb_id, bo_table, ms_datetime);
+`;
+
 /** The number of a member id of the form the service gives out ("m12"), or null. */
 export function memberNumber(mb_id) {
   const m = /^m([0-9]{1,15})$/.exec(mb_id);
@@ -119,6 +156,20 @@ const MIGRATIONS = [
     }
     db.exec('CREATE UNIQUE INDEX members_by_nick_key ON members (nick_key)');
     db.exec('CREATE INDEX members_by_no ON members (mb_no)');
+  },
+  // The lists read a page straight off an index in their own order, and a post carries
+  // its comment count: sorting the whole board and counting every post's comments on
+  // each request made a deep page cost as much as the board is long.
+  (db) => {
+    db.exec(`
+      ALTER TABLE writes ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+      UPDATE writes SET comment_count = (SELECT COUNT(*) FROM writes c
+        WHERE c.bo_table = writes.bo_table AND c.wr_parent = writes.wr_id AND c.wr_is_comment = 1)
+      WHERE wr_is_comment = 0;
+      ${COMMENT_COUNT_TRIGGERS}
+      DROP INDEX writes_by_parent;
+      ${LIST_INDEXES}
+    `);
   },
 ];
 

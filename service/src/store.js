@@ -8,19 +8,61 @@ import { formatDateTime } from './time.js';
 export const PAGE_SIZE = 10;
 const PLAYLIST_SIZE = 20;
 
-const ORDERS = {
+export const ORDERS = {
   '': 'w.wr_datetime DESC, w.wr_id DESC',
-  comment: 'comment_count DESC, w.wr_datetime DESC, w.wr_id DESC',
+  comment: 'w.comment_count DESC, w.wr_datetime DESC, w.wr_id DESC',
   good: 'w.wr_good DESC, w.wr_datetime DESC, w.wr_id DESC',
   hit: 'w.wr_hit DESC, w.wr_datetime DESC, w.wr_id DESC',
 };
 
 const POST_COLUMNS = `
   w.*, COALESCE(m.picture, '') AS author_picture,
-  (SELECT COUNT(*) FROM writes c
-     WHERE c.bo_table = w.bo_table AND c.wr_parent = w.wr_id AND c.wr_is_comment = 1) AS comment_count,
   EXISTS (SELECT 1 FROM scraps s
      WHERE s.mb_id = @mb_id AND s.bo_table = w.bo_table AND s.wr_id = w.wr_id) AS scrapped`;
+
+/**
+ * A board list's page. The page's ids are read off the order's index alone, so the rows
+ * skipped before a deep page cost an index step each; only the page's own rows are
+ * fetched and joined. The outer loop runs over the page in its order (CROSS JOIN keeps
+ * it outermost), so the rows need no second sort.
+ * @param {keyof typeof ORDERS} order
+ * @param {boolean} search
+ */
+export function listSql(order, search) {
+  return `SELECT ${POST_COLUMNS} FROM (
+      SELECT w.wr_id FROM writes w
+      WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0
+      ${search ? "AND (w.wr_subject LIKE @pattern ESCAPE '\\' OR w.wr_content LIKE @pattern ESCAPE '\\')" : ''}
+      ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset
+    ) page
+    CROSS JOIN writes w ON w.bo_table = @bo_table AND w.wr_id = page.wr_id
+    LEFT JOIN members m ON m.mb_id = w.mb_id`;
+}
+
+/**
+ * The scrap box, on one board or across all, paged the same way as the board lists.
+ * @param {boolean} oneBoard
+ */
+export function scrapsSql(oneBoard) {
+  return `SELECT s.*, w.wr_subject, w.wr_good, w.wr_nogood, w.wr_hit, w.wr_share, w.wr_link1, w.thumb, w.bf_source,
+      w.bf_file, w.comment_count
+    FROM (
+      SELECT s.ms_id FROM scraps s
+      JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0
+      WHERE s.mb_id = @mb_id ${oneBoard ? 'AND s.bo_table = @bo_table' : ''}
+      ORDER BY s.ms_datetime DESC, s.ms_id DESC LIMIT @limit OFFSET @offset
+    ) page
+    CROSS JOIN scraps s ON s.ms_id = page.ms_id
+    CROSS JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id`;
+}
+
+/** A post's comments, oldest or newest first. @param {boolean} newestFirst */
+export function commentsSql(newestFirst) {
+  const dir = newestFirst ? 'DESC' : 'ASC';
+  return `SELECT c.*, COALESCE(m.picture, '') AS author_picture FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
+    WHERE c.bo_table = ? AND c.wr_parent = ? AND c.wr_is_comment = 1
+    ORDER BY c.wr_datetime ${dir}, c.wr_id ${dir} LIMIT ?`;
+}
 
 /** LIKE pattern matching the text anywhere, with the pattern's own signs escaped. */
 export function containsPattern(text) {
@@ -45,17 +87,7 @@ export function createStore(db) {
   const listCache = new Map();
   const listStatement = (order, search) => {
     const key = `${order}|${search}`;
-    if (!listCache.has(key)) {
-      listCache.set(
-        key,
-        db.prepare(
-          `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
-           WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0
-           ${search ? "AND (w.wr_subject LIKE @pattern ESCAPE '\\' OR w.wr_content LIKE @pattern ESCAPE '\\')" : ''}
-           ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset`,
-        ),
-      );
-    }
+    if (!listCache.has(key)) listCache.set(key, db.prepare(listSql(order, search)));
     return listCache.get(key);
   };
 
@@ -87,16 +119,8 @@ export function createStore(db) {
        WHERE bo_table = ? AND wr_is_comment = 0 AND wr_id <> ?
        ORDER BY ABS(wr_id - ?) ASC, wr_id DESC LIMIT ?`,
     ),
-    comments: db.prepare(
-      `SELECT c.*, COALESCE(m.picture, '') AS author_picture FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
-       WHERE c.bo_table = ? AND c.wr_parent = ? AND c.wr_is_comment = 1
-       ORDER BY c.wr_datetime ASC, c.wr_id ASC LIMIT ?`,
-    ),
-    commentsNewest: db.prepare(
-      `SELECT c.*, COALESCE(m.picture, '') AS author_picture FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
-       WHERE c.bo_table = ? AND c.wr_parent = ? AND c.wr_is_comment = 1
-       ORDER BY c.wr_datetime DESC, c.wr_id DESC LIMIT ?`,
-    ),
+    comments: db.prepare(commentsSql(false)),
+    commentsNewest: db.prepare(commentsSql(true)),
     comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
     voiceStored: db.prepare('SELECT 1 FROM writes WHERE voice = ? LIMIT 1'),
     nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
@@ -125,13 +149,8 @@ export function createStore(db) {
     scrap: db.prepare('SELECT ms_id FROM scraps WHERE mb_id = ? AND bo_table = ? AND wr_id = ?'),
     addScrap: db.prepare('INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES (?, ?, ?, ?)'),
     dropScrap: db.prepare('DELETE FROM scraps WHERE ms_id = ?'),
-    scrapsOfBoard: db.prepare(
-      `SELECT s.*, w.wr_subject, w.wr_good, w.wr_nogood, w.wr_hit, w.wr_share, w.wr_link1, w.thumb, w.bf_source, w.bf_file,
-         (SELECT COUNT(*) FROM writes c WHERE c.bo_table = w.bo_table AND c.wr_parent = w.wr_id AND c.wr_is_comment = 1) AS comment_count
-       FROM scraps s JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0
-       WHERE s.mb_id = @mb_id AND (@bo_table IS NULL OR s.bo_table = @bo_table)
-       ORDER BY s.ms_datetime DESC, s.ms_id DESC LIMIT @limit OFFSET @offset`,
-    ),
+    scrapsOfBoard: db.prepare(scrapsSql(true)),
+    scrapsOfAll: db.prepare(scrapsSql(false)),
     ads: db.prepare('SELECT * FROM ads ORDER BY ad_id'),
   };
 
@@ -233,7 +252,7 @@ export function createStore(db) {
       toggle ? switchScrap(bo_table, wr_id, mb_id) : !!q.scrap.get(mb_id, bo_table, wr_id),
     /** @param {{mb_id: string, bo_table: string|null, page: number|null}} o page null for all */
     scraps: ({ mb_id, bo_table, page }) =>
-      q.scrapsOfBoard.all({
+      (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard).all({
         mb_id,
         bo_table,
         limit: page === null ? -1 : PAGE_SIZE,

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../src/db.js';
+import { commentsSql, listSql, ORDERS, scrapsSql } from '../src/store.js';
 import { get, json, postForm, qs, startService } from '../testing/helpers.js';
 
 const listapp = (app, q) => get(app, '/api_f/listapp.php?' + qs({ pno: '1', stxt: '', ...q })).then(json);
@@ -209,4 +213,35 @@ test('scrap lists: per board (all) and the box across boards page by page, newes
   await get(app, '/api_f/getset_scrap.php?bo_table=bbs02&wr_id=1&mb_id=m1&c=y');
   const first = json(await get(app, '/api_f/scrap.php?mb_id=m1&pno=1'))[0];
   assert.deepEqual([first.bo_table, first.wr_id], ['bbs02', '1']);
+});
+
+test('every list query reads its page off an index, with no sort of the board', async (t) => {
+  const { app, dataDir } = await startService(t);
+  await app.close();
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  t.after(() => db.close());
+  const cases = [
+    ...Object.keys(ORDERS).flatMap((order) => [
+      [`list, order "${order}"`, listSql(/** @type {keyof typeof ORDERS} */ (order), false)],
+      [`list, order "${order}", searched`, listSql(/** @type {keyof typeof ORDERS} */ (order), true)],
+    ]),
+    ['scrap box of one board', scrapsSql(true)],
+    ['scrap box of every board', scrapsSql(false)],
+    ['comments, oldest first', commentsSql(false)],
+    ['comments, newest first', commentsSql(true)],
+  ];
+  const params = { bo_table: 'bbs01', mb_id: 'm1', pattern: '%', limit: 10, offset: 990 };
+  for (const [what, sql] of cases) {
+    const explain = db.prepare('EXPLAIN QUERY PLAN ' + sql);
+    const plan = (sql.includes('?') ? explain.all('bbs01', 1, 10) : explain.all(params))
+      .map((r) => r.detail)
+      .join('\n');
+    assert.doesNotMatch(plan, /TEMP B-TREE/, `${what}:\n${plan}`);
+    assert.doesNotMatch(plan, /^SCAN (w|s|c|writes|scraps)\b/m, `${what} reads a whole table:\n${plan}`);
+    assert.match(
+      plan,
+      /USING (COVERING )?INDEX (writes_list_|scraps_by_member|writes_by_parent_time)/,
+      `${what}:\n${plan}`,
+    );
+  }
 });

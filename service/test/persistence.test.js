@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE, SCHEMA_VERSION } from '../src/db.js';
 import { buildServer } from '../src/server.js';
+import { toFirstLayout } from '../testing/layouts.js';
 import { CONFIG_PATH, json, postForm, startCli, tempDir } from '../testing/helpers.js';
 
 async function withServer(options, fn) {
@@ -93,9 +94,7 @@ test('a data file of the earlier layout is brought up to date, keeping every mem
   await withServer({ dataDir }, async () => {});
   // The earlier layout, holding members that its plain comparison let in.
   const old = new Database(path.join(dataDir, DB_FILE));
-  old.exec(`DROP INDEX members_by_nick_key; DROP INDEX members_by_no;
-            ALTER TABLE members DROP COLUMN nick_key; ALTER TABLE members DROP COLUMN mb_no;`);
-  old.pragma('user_version = 0');
+  toFirstLayout(old);
   const add = old.prepare(
     "INSERT INTO members (mb_id, mb_name, token, mb_datetime) VALUES (?, ?, 't', '2024-05-01 10:00:00')",
   );
@@ -127,4 +126,11 @@ test('a data file of the earlier layout is brought up to date, keeping every mem
   assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
   const plan = db.prepare("EXPLAIN QUERY PLAN SELECT mb_id FROM members WHERE nick_key = 'x'").all();
   assert.match(plan.map((r) => r.detail).join(' '), /USING (COVERING )?INDEX members_by_nick_key/);
+  const miscounted = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM writes p WHERE p.wr_is_comment = 0 AND p.comment_count <> (SELECT COUNT(*) FROM writes c
+         WHERE c.bo_table = p.bo_table AND c.wr_parent = p.wr_id AND c.wr_is_comment = 1)`,
+    )
+    .get().n;
+  assert.equal(miscounted, 0, 'every post carries the count of its comments');
 });
