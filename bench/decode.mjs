@@ -1,5 +1,5 @@
 // Decodes a 10,000-record song list answer with the app's record decoder and compares the time
-// with JSON.parse of the same body alone. The decoder should stay within 2x of the parse.
+// with JSON.parse of the same body alone, the two interleaved round by round. The decoder should stay within 2x of the parse.
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -53,23 +53,31 @@ const records = Array.from({ length: 10_000 }, (_, i) =>
 const body = new TextEncoder().encode(JSON.stringify(records));
 const decoder = new TextDecoder('utf-8');
 
-function time(fn, rounds = 15) {
-  const samples = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
+// The two sides alternate round by round, so a slow patch of the machine (another process, the
+// JIT warming up, a collection) falls on both of them alike. The first rounds only warm the JIT.
+function timeInterleaved(sides, rounds = 21, warmUp = 3) {
+  const samples = sides.map(() => []);
+  for (let i = -warmUp; i < rounds; i++) {
+    // Which side goes first alternates too, so neither always runs on the other's garbage.
+    const order = i % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
+    for (const s of order) {
+      const t0 = performance.now();
+      sides[s]();
+      if (i >= 0) samples[s].push(performance.now() - t0);
+    }
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return samples.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)];
+  });
 }
 
-const parseOnly = time(() => JSON.parse(decoder.decode(body)));
-const decoded = time(() =>
-  decodeListInto(JSON.parse(decoder.decode(body)), [], (el) => decode_video_item(el, 'bbs01')),
-);
+const [parseOnly, decoded] = timeInterleaved([
+  () => JSON.parse(decoder.decode(body)),
+  () => decodeListInto(JSON.parse(decoder.decode(body)), [], (el) => decode_video_item(el, 'bbs01')),
+]);
 const ratio = decoded / parseOnly;
 console.log(`decode: ${records.length} records, ${(body.length / 1024).toFixed(0)} KiB`);
-console.log(`  JSON.parse only      ${parseOnly.toFixed(1)} ms (median)`);
+console.log(`  JSON.parse only      ${parseOnly.toFixed(1)} ms (median of interleaved rounds)`);
 console.log(`  parse + decode       ${decoded.toFixed(1)} ms (median)`);
 console.log(`  ratio                ${ratio.toFixed(2)}x (target: within 2x)`);
