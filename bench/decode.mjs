@@ -1,5 +1,6 @@
 // Decodes a 10,000-record song list answer with the app's record decoder and compares the time
-// with JSON.parse of the same body alone, the two interleaved round by round. The decoder should stay within 2x of the parse.
+// with JSON.parse of the same body alone, the two interleaved round by round. The decoder should
+// stay within 2x of the parse.
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
