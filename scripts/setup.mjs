@@ -2,8 +2,9 @@
 // its sources changed. Only node's own modules are used here, since this runs before install.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -68,6 +69,70 @@ function sourceHash(env) {
   return hash.digest('hex');
 }
 
+/** Types worth compressing; pictures and fonts in packed formats are left as they are. */
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.cjs',
+  '.html',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.xml',
+  '.wasm',
+  '.ico',
+]);
+/** Below this a compressed answer saves less than its headers cost. */
+const COMPRESS_MIN_BYTES = 1024;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside every compressible file of the build, so the service
+ * sends them as they lie instead of compressing each answer again, and removes those whose
+ * file is gone or no longer qualifies. A compressed copy that would not be smaller is left out.
+ * @param {string} dir
+ * @returns {number} the files compressed
+ */
+export function precompressWebBuild(dir) {
+  const files = filesUnder(dir);
+  const kept = new Set();
+  for (const file of files) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const body = readFileSync(file);
+    if (body.length < COMPRESS_MIN_BYTES) continue;
+    const variants = [
+      [
+        '.br',
+        brotliCompressSync(body, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            [zlibConstants.BROTLI_PARAM_MODE]: zlibConstants.BROTLI_MODE_TEXT,
+          },
+        }),
+      ],
+      ['.gz', gzipSync(body, { level: zlibConstants.Z_BEST_COMPRESSION })],
+    ];
+    for (const [suffix, packed] of variants) {
+      if (packed.length >= body.length) continue;
+      writeFileSync(file + suffix, packed);
+      kept.add(file + suffix);
+    }
+  }
+  for (const file of files) if (/\.(br|gz)$/.test(file) && !kept.has(file)) rmSync(file);
+  return kept.size;
+}
+
 /**
  * Builds the web app into app/dist unless the same sources and settings were built last time.
  * `settings` (SONGWELL_* build settings) are laid over the environment's for this build.
@@ -76,7 +141,15 @@ export function ensureWebBuild(settings = {}) {
   const env = { ...process.env, ...settings };
   const stamp = join(WEB_DIR, '.build-stamp');
   const want = sourceHash(env);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
+  // A build made before the compressed copies were part of it gets them without a rebuild.
+  const packedStamp = join(WEB_DIR, '.compressed-stamp');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) {
+    if (!existsSync(packedStamp) || readFileSync(packedStamp, 'utf8') !== want) {
+      precompressWebBuild(WEB_DIR);
+      writeFileSync(packedStamp, want);
+    }
+    return;
+  }
   console.log('Building the web app…');
   // --clear: the bundler's cache keeps the build settings of the last build it made.
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
@@ -84,5 +157,7 @@ export function ensureWebBuild(settings = {}) {
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (status !== 0) process.exit(status);
+  precompressWebBuild(WEB_DIR);
+  writeFileSync(packedStamp, want);
   writeFileSync(stamp, want);
 }

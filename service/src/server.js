@@ -4,6 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
@@ -20,6 +21,9 @@ import { postRoutes } from './routes/posts.js';
 import { reactionRoutes } from './routes/reactions.js';
 import { webRoutes } from './routes/web.js';
 import { createStore } from './store.js';
+
+/** Below this a compressed answer saves less than its headers cost. */
+const COMPRESS_MIN_BYTES = 1024;
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -134,13 +138,27 @@ export function buildServer(options = {}) {
       .send(STATUS_CODES[status] ?? 'Bad Request');
   });
 
+  // The answers the service makes itself are compressed as they are sent, above the size
+  // where that pays. The files below are sent as they lie: the web build carries its own
+  // compressed copies, and pictures and voice files are compressed already.
   app.register(async (scope) => {
+    await scope.register(compress, { threshold: COMPRESS_MIN_BYTES });
+    // Also on an answer sent plain, which a shared cache must not hand to a client that
+    // asked for a compressed one.
+    scope.addHook('onSend', async (req, reply, payload) => {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/\baccept-encoding\b/i.test(vary))
+        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+      return payload;
+    });
     configRoutes(scope, { configPath });
     memberRoutes(scope, { store });
     postRoutes(scope, { store });
     commentRoutes(scope, { store, dataDir });
     reactionRoutes(scope, { store });
     pageRoutes(scope, { store });
+  });
+  app.register(async (scope) => {
     await fileRoutes(scope, { dataDir });
     await webRoutes(scope, { webDir });
   });

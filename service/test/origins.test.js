@@ -95,19 +95,20 @@ const ALLOWED = ['http://localhost:8081', 'http://127.0.0.1:8080'];
 const LIST = '/api_f/listapp_ad.php';
 
 // [setting, Origin of the request, path, Access-Control-Allow-Origin answered, Vary answered]
+// The endpoints' answers also vary by Accept-Encoding, compressed or not.
 const CORS = [
-  [[], undefined, LIST, undefined, undefined],
-  [[], 'http://localhost:8081', LIST, undefined, undefined],
-  [[], 'http://evil.test', LIST, undefined, undefined],
-  [ALLOWED, undefined, LIST, undefined, 'Origin'],
-  [ALLOWED, 'http://localhost:8081', LIST, 'http://localhost:8081', 'Origin'],
-  [ALLOWED, 'http://127.0.0.1:8080', LIST, 'http://127.0.0.1:8080', 'Origin'],
-  [ALLOWED, 'http://localhost:8081', '//api_f/listapp_ad.php', 'http://localhost:8081', 'Origin'],
-  [ALLOWED, 'http://evil.test', LIST, undefined, 'Origin'],
-  [ALLOWED, 'http://127.0.0.1:8080.evil.test', LIST, undefined, 'Origin'],
-  [ALLOWED, 'http://127.0.0.1:808', LIST, undefined, 'Origin'],
-  [ALLOWED, 'https://localhost:8081', LIST, undefined, 'Origin'],
-  [ALLOWED, 'null', LIST, undefined, 'Origin'],
+  [[], undefined, LIST, undefined, 'accept-encoding'],
+  [[], 'http://localhost:8081', LIST, undefined, 'accept-encoding'],
+  [[], 'http://evil.test', LIST, undefined, 'accept-encoding'],
+  [ALLOWED, undefined, LIST, undefined, 'accept-encoding, Origin'],
+  [ALLOWED, 'http://localhost:8081', LIST, 'http://localhost:8081', 'accept-encoding, Origin'],
+  [ALLOWED, 'http://127.0.0.1:8080', LIST, 'http://127.0.0.1:8080', 'accept-encoding, Origin'],
+  [ALLOWED, 'http://localhost:8081', '//api_f/listapp_ad.php', 'http://localhost:8081', 'accept-encoding, Origin'],
+  [ALLOWED, 'http://evil.test', LIST, undefined, 'accept-encoding, Origin'],
+  [ALLOWED, 'http://127.0.0.1:8080.evil.test', LIST, undefined, 'accept-encoding, Origin'],
+  [ALLOWED, 'http://127.0.0.1:808', LIST, undefined, 'accept-encoding, Origin'],
+  [ALLOWED, 'https://localhost:8081', LIST, undefined, 'accept-encoding, Origin'],
+  [ALLOWED, 'null', LIST, undefined, 'accept-encoding, Origin'],
   [ALLOWED, 'http://localhost:8081', '/img/splash.png', undefined, undefined],
 ];
 

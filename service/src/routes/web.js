@@ -16,6 +16,9 @@ const MISSING_BUILD = `<!doctype html>
 </body></html>
 `;
 
+/** The compressed copies the build carries beside its files, named by their encoding. */
+const PACKED = /\.(?:br|gz)$/;
+
 const HASHED = `${path.sep}_expo${path.sep}static${path.sep}`;
 
 /**
@@ -25,6 +28,7 @@ const HASHED = `${path.sep}_expo${path.sep}static${path.sep}`;
  * @param {string} file
  */
 export function cachingOf(root, file) {
+  file = file.replace(PACKED, '');
   if (file.endsWith('.html')) return 'no-cache';
   if (file.startsWith(root + HASHED)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
@@ -38,18 +42,29 @@ export async function webRoutes(app, { webDir }) {
   const root = path.resolve(webDir);
   const index = path.join(root, 'index.html');
 
+  // The library's type table says application/javascript; scripts are text/javascript.
+  // It sets the type after setHeaders when it sends a compressed copy, so this is done last.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('application/javascript')) {
+      reply.type('text/javascript; charset=utf-8');
+    }
+    return payload;
+  });
+
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     index: 'index.html',
+    // The build carries .br and .gz copies of its larger text files; the library picks one
+    // by Accept-Encoding and sends Vary: Accept-Encoding.
+    preCompressed: true,
     // The build's own markers (.build-stamp) are not part of the app.
     dotfiles: 'ignore',
     cacheControl: false,
     suppressWarning: true,
     setHeaders: (reply, file) => {
       reply.header('Cache-Control', cachingOf(root, file)).header('X-Content-Type-Options', 'nosniff');
-      // The library's type table says application/javascript; scripts are text/javascript.
-      if (/\.m?js$/.test(file)) reply.type('text/javascript; charset=utf-8');
     },
   });
 
