@@ -2,7 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-for (const name of ['decode.mjs', 'board-scroll.mjs', 'video-page.mjs', 'nick-signup.mjs', 'mp3-encode.mjs']) {
+for (const name of [
+  'decode.mjs',
+  'board-scroll.mjs',
+  'video-page.mjs',
+  'nick-signup.mjs',
+  'mp3-encode.mjs',
+  'service.mjs',
+]) {
   spawnSync(process.execPath, [join(import.meta.dirname, name)], {
     stdio: 'inherit',
   });
