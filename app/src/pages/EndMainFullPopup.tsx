@@ -19,7 +19,13 @@ export function EndMainFullPopup(_props: ScreenProps<'EndMainFullPopup'>) {
   return (
     <View style={[styles.box, { width, height }]} testID="end-main-full-popup">
       <Pressable style={StyleSheet.absoluteFill} onPress={open} accessibilityRole="link">
-        <NetImage uri={App_Info.EndMainPopUp} style={StyleSheet.absoluteFill} fit="fill" testID="end-main-image" />
+        <NetImage
+          uri={App_Info.EndMainPopUp}
+          style={StyleSheet.absoluteFill}
+          fit="fill"
+          testID="end-main-image"
+          alt=""
+        />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import type { StyleProp, ImageStyle } from 'react-native';
 /**
  * A network image through expo-image's cache. An empty address shows nothing, and an image that
  * fails to load leaves its box empty. `alt` names the picture for screen readers; '' marks it as
- * decorative.
+ * decorative. Every picture says which it is, so none is left without a text alternative.
  */
 export function NetImage({
   uri,
@@ -17,7 +17,7 @@ export function NetImage({
   style: StyleProp<ImageStyle>;
   fit?: ImageContentFit;
   testID?: string;
-  alt?: string;
+  alt: string;
 }) {
   return (
     <Image
@@ -27,7 +27,7 @@ export function NetImage({
       cachePolicy="memory-disk"
       recyclingKey={uri ?? undefined}
       testID={testID}
-      accessible={alt ? true : undefined}
+      accessible={alt !== ''}
       accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />

@@ -32,7 +32,8 @@ export const SONG_COUNTS: Record<SongBoardVariant, readonly { icon: IconName; fi
 };
 
 const LONG_TITLE = 22;
-const COUNT_GREY = '#bdbdbd';
+// Dark enough for small text on the white card (4.6:1).
+const COUNT_GREY = '#757575';
 const util = new Util();
 
 /** A banner stands above every seventh card, never above the first. */
@@ -57,8 +58,13 @@ export function MusicCard({ width, height, item, index, variant, onOpen, onScrap
   return (
     <View testID={`music-card-${id}`}>
       {hasBannerAbove(index) ? AdmobItem.AdmobBannerBoxControl(MEDIUM_RECTANGLE) : null}
-      <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={item.wr_subject ?? undefined}>
-        <NetImage uri={item.as_thumb} style={{ width, height: height / 3 }} testID={`card-thumb-${id}`} />
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.wr_subject ?? ''}>
+        <NetImage
+          uri={item.as_thumb}
+          style={{ width, height: height / 3 }}
+          testID={`card-thumb-${id}`}
+          alt={item.wr_subject ?? ''}
+        />
       </Pressable>
       <View style={[styles.info, { width, height: long ? 85 : 65 }]} testID={`card-info-${id}`}>
         <Pressable onPress={onOpen} style={styles.avatarColumn} accessible={false}>
@@ -66,11 +72,14 @@ export function MusicCard({ width, height, item, index, variant, onOpen, onScrap
             uri={item.wr_homepage ? item.wr_homepage : pages.teamworkImage()}
             style={styles.avatar}
             testID={`card-avatar-${id}`}
+            alt=""
           />
         </Pressable>
         <View style={styles.middle}>
+          {/* The thumbnail is the card's one button for screen readers; the title is read as text. */}
           <Pressable
             onPress={onOpen}
+            accessible={false}
             style={[styles.titleBox, { width: width - 120, height: long ? 45 : 25 }]}
             testID={`card-titlebox-${id}`}
           >

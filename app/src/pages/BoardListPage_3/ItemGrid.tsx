@@ -6,7 +6,8 @@ import { Text } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
 import { pictureOf } from '../boards/picture';
 
-const PALE = '#9e9e9e';
+// Dark enough for small text on the white tile (4.6:1).
+const PALE = '#757575';
 /** What the title and the counts row need under the picture. */
 const TEXT_ROOM = 60;
 
@@ -27,14 +28,16 @@ export function ItemGrid({ item, width, height, cellHeight, onOpen }: ItemGridPr
   const pictureHeight = Math.min(height / 3.4, cellHeight - TEXT_ROOM);
   return (
     <View style={styles.card} testID={`grid-tile-${id}`}>
-      <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={item.wr_subject ?? undefined}>
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.wr_subject ?? ''}>
         <NetImage
           uri={pictureOf(item)}
           style={[styles.picture, { width: width / 2, height: pictureHeight }]}
           testID={`grid-thumb-${id}`}
+          alt={item.wr_subject ?? ''}
         />
       </Pressable>
-      <Pressable onPress={onOpen} style={styles.titleBox}>
+      {/* The picture is the tile's one button for screen readers; the title is read as text. */}
+      <Pressable onPress={onOpen} accessible={false} style={styles.titleBox}>
         <Text style={styles.title}>{item.wr_subject ?? ''}</Text>
       </Pressable>
       <View style={styles.counts}>

@@ -24,7 +24,14 @@ export function IntroPage({ navigation }: ScreenProps<'IntroPage'>) {
     <View style={{ width, height }} testID="intro-page">
       <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID="intro-pager">
         {images.map((uri, i) => (
-          <NetImage key={`${i}-${uri}`} uri={uri} style={{ width, height }} fit="fill" testID={`intro-image-${i}`} />
+          <NetImage
+            key={`${i}-${uri}`}
+            uri={uri}
+            style={{ width, height }}
+            fit="fill"
+            testID={`intro-image-${i}`}
+            alt=""
+          />
         ))}
       </ScrollView>
       <Pressable

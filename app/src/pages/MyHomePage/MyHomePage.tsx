@@ -19,7 +19,7 @@ export function PermissionCheck({ uri }: { uri: string }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width, height, backgroundColor: '#ffffff' }} testID="start-page">
-      <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" />
+      <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" alt="" />
     </View>
   );
 }

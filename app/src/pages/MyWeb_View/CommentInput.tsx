@@ -6,7 +6,8 @@ import { useControllerText } from '../../ui/TextController';
 import { FONT_FAMILY } from '../../ui/theme';
 import type { MyWeb_ViewState } from './MyWeb_ViewState';
 
-const GREY = '#9e9e9e';
+// The hint on white and the white button label on it both reach 4.6:1.
+const GREY = '#757575';
 
 /** The input row: the comment input, the save button and, while editing, "취소". */
 export function CommentInput({ state }: { state: MyWeb_ViewState }) {

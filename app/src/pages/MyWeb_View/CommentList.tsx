@@ -48,7 +48,12 @@ function CommentRow({ state, item }: { state: MyWeb_ViewState; item: data_write_
   return (
     <View style={styles.row} testID={`comment-row-${item.wr_id ?? ''}`}>
       <View style={styles.author}>
-        <NetImage uri={state.rowPicture(item)} style={styles.picture} testID="comment-picture" />
+        <NetImage
+          uri={state.rowPicture(item)}
+          style={styles.picture}
+          testID="comment-picture"
+          alt={`${item.wr_name ?? ''}의 사진`}
+        />
         <Text style={styles.name} numberOfLines={1}>
           {item.wr_name ?? ''}
         </Text>
@@ -101,5 +106,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   // A target a finger can hit, with room between the two.
   actionTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  action: { fontSize: 11, color: '#9e9e9e', fontFamily: FONT_FAMILY },
+  // Dark enough for small text on white (4.6:1).
+  action: { fontSize: 11, color: '#757575', fontFamily: FONT_FAMILY },
 });

@@ -20,7 +20,7 @@ export function MainPopUpContent({ onOpen }: { onOpen: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <Pressable onPress={onOpen} style={{ flex: 1 }} accessibilityRole="imagebutton" testID="main-popup-image">
-      <NetImage uri={App_Info.MainPopUp} style={{ width: width - 100, flex: 1 }} fit="fill" />
+      <NetImage uri={App_Info.MainPopUp} style={{ width: width - 100, flex: 1 }} fit="fill" alt="" />
     </Pressable>
   );
 }
@@ -29,7 +29,7 @@ export function MainPopUpContent({ onOpen }: { onOpen: () => void }) {
 export function EndPopUpContent({ onOpen }: { onOpen: () => void }) {
   return (
     <Pressable onPress={onOpen} style={{ flex: 1 }} accessibilityRole="imagebutton" testID="end-popup-image">
-      <NetImage uri={App_Info.EndPopUp} style={{ flex: 1 }} fit="cover" />
+      <NetImage uri={App_Info.EndPopUp} style={{ flex: 1 }} fit="cover" alt="" />
     </Pressable>
   );
 }

@@ -45,10 +45,16 @@ function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onO
   const inner = side - 2 * INSET;
   return (
     <View style={{ width: side, height: side, padding: INSET }} testID={`scrap-tile-${item.ms_id ?? item.wr_id ?? ''}`}>
-      <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={item.wr_subject ?? undefined}>
-        <NetImage uri={pictureOf(item)} style={{ width: inner, height: inner }} fit="fill" />
+      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.wr_subject ?? ''}>
+        <NetImage
+          uri={pictureOf(item)}
+          style={{ width: inner, height: inner }}
+          fit="fill"
+          alt={item.wr_subject ?? ''}
+        />
       </Pressable>
-      <Pressable onPress={onOpen} style={[styles.bar, { left: INSET, right: INSET, bottom: INSET }]}>
+      {/* The picture is the tile's one button for screen readers; the title is read as text. */}
+      <Pressable onPress={onOpen} accessible={false} style={[styles.bar, { left: INSET, right: INSET, bottom: INSET }]}>
         <Text style={styles.title} numberOfLines={1}>
           {item.wr_subject ?? ''}
         </Text>

@@ -4,7 +4,8 @@ import type { data_write_replyitem } from '../../data/records';
 import { Text } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
 
-const GREY = '#9e9e9e';
+// Dark enough for small text on white (4.6:1).
+const GREY = '#757575';
 
 /** One comment: the writer's picture in a circle, name and date, the text, a thin line under it. */
 export function CommentSec({ item }: { item: data_write_replyitem }) {

@@ -22,7 +22,8 @@ const COUNTS: readonly { icon: CountIcon; field: CountField }[] = [
   { icon: 'eye', field: 'wr_hit' },
 ];
 
-const COUNT_GREY = '#9e9e9e';
+// Dark enough for small text on white (4.6:1).
+const COUNT_GREY = '#757575';
 const TITLE_LENGTH = 30;
 const util = new Util();
 
