@@ -12,7 +12,11 @@ export class CloseConfirmAlert {
    * the platform keeps it running (iOS) the dialog closes with true.
    */
   static CloseConfirmAlert(): Promise<boolean | undefined> {
-    return showDialog<boolean>((close) => <CloseConfirmDialog close={close} />, { key: 'close-confirm' });
+    return showDialog<boolean>((close) => <CloseConfirmDialog close={close} />, {
+      key: 'close-confirm',
+      title: '어플을 종료하시겠습니까?',
+      role: 'alertdialog',
+    });
   }
 }
 

@@ -13,7 +13,8 @@ import { notifyLoginChanged } from '../util/loginState';
 import { Util } from '../util/Util';
 
 const NICK_MAX = 15;
-const RED = '#f44336';
+// A red that white text on it, and it as text on white, can both be read (5:1).
+const RED = '#d32f2f';
 
 /** The sign-up dialog's handle: closing it with true reports a sign-up. */
 export type LoginDialogContext = DialogClose<boolean>;
@@ -76,9 +77,7 @@ function openLoginDialog(submit: Submit): Promise<boolean | undefined> {
   LoginForm.nick_TextController.text = '';
   return showDialog<boolean>(
     (close) => <LoginDialog onSubmit={() => onLogin(submit, close)} onClose={() => close()} />,
-    {
-      key: 'login-form',
-    },
+    { key: 'login-form', title: '회원가입' },
   );
 }
 

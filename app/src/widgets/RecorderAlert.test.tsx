@@ -40,8 +40,10 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('the voice dialog', () => {
   it('is "음성녹음", 300 wide with radius 32, with "X", the record controls and a red "저장"', () => {
     openDialog();
-    const dialog = screen.getByLabelText('음성녹음');
-    expect(StyleSheet.flatten(dialog.props.style)).toMatchObject({ width: 300, borderRadius: 32 });
+    const named = screen.getAllByLabelText('음성녹음').find((e) => e.props.role === 'dialog');
+    expect(named?.props['aria-modal']).toBe(true);
+    const card = screen.getByTestId('recorder-card');
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: 300, borderRadius: 32 });
     expect(StyleSheet.flatten(screen.getByText('음성녹음').props.style)).toMatchObject({ fontSize: 17 });
     expect(button('닫기')).toBeTruthy();
     expect(button('녹음')).toBeTruthy();
@@ -49,7 +51,7 @@ describe('the voice dialog', () => {
     expect(screen.getByTestId('recorder-elapsed')).toHaveTextContent('0:00');
     const save = screen.getByTestId('recorder-save');
     expect(StyleSheet.flatten(save.props.style)).toMatchObject({
-      backgroundColor: '#f44336',
+      backgroundColor: '#d32f2f',
       borderBottomLeftRadius: 32,
       borderBottomRightRadius: 32,
     });

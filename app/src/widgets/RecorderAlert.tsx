@@ -8,12 +8,17 @@ import { FONT_FAMILY } from '../ui/theme';
 import type { VoiceCommentHost } from './FileUploader';
 import { formatElapsed, RecorderAlertState } from './RecorderAlertState';
 
-const RED = '#f44336';
-const GREY = '#9e9e9e';
+// A red that white text on it, and it as text on white, can both be read (5:1).
+const RED = '#d32f2f';
+// Dark enough for small text on white (4.6:1).
+const GREY = '#757575';
 
 /** The voice comment dialog "음성녹음": record up to a minute, listen, and "저장" to upload. */
 export async function RecorderAlert(host: VoiceCommentHost): Promise<void> {
-  await showDialog<void>((close) => <RecorderDialog host={host} close={close} />, { key: 'recorder-alert' });
+  await showDialog<void>((close) => <RecorderDialog host={host} close={close} />, {
+    key: 'recorder-alert',
+    title: '음성녹음',
+  });
 }
 
 function RecorderDialog({ host, close }: { host: VoiceCommentHost; close: DialogClose<void> }) {
@@ -21,7 +26,7 @@ function RecorderDialog({ host, close }: { host: VoiceCommentHost; close: Dialog
   const recording = state.phase === 'recording';
   const busy = state.phase === 'starting' || state.phase === 'finishing' || state.uploading;
   return (
-    <View style={styles.card} role="dialog" aria-label="음성녹음" aria-modal>
+    <View style={styles.card} testID="recorder-card">
       <View style={styles.header}>
         <Text style={styles.heading}>음성녹음</Text>
         <Pressable

@@ -23,13 +23,13 @@ export async function confirmDelete(onDelete: () => Promise<boolean>): Promise<v
         onCancel={() => close()}
       />
     ),
-    { key: 'comment-delete' },
+    { key: 'comment-delete', title: '답글 삭제', role: 'alertdialog' },
   );
 }
 
 function DeleteConfirm({ onDelete, onCancel }: { onDelete: () => void; onCancel: () => void }) {
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <View style={styles.card}>
       <Text style={styles.title}>답글 삭제</Text>
       <Text style={styles.text}>삭제하시겠습니까?</Text>
       <View style={styles.buttons}>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { App_Info } from '../../data/App_Info';
 import { navigatorFor } from '../../navigation/openers';
 import type { PopupContentName, ScreenProps } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
@@ -120,7 +121,8 @@ function PopupWindow({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.page}>
+    // The main pop-up has no title of its own: it is the app's, so it goes by the app's name.
+    <View style={styles.page} role="dialog" aria-label={title || App_Info.App_Title} aria-modal>
       <View style={[styles.bar, { backgroundColor: configColor(bgColor) }]} testID="popup-title-bar">
         <BarIcon name="arrow-back" label="뒤로" onPress={onBack} />
         <Text style={styles.title} numberOfLines={1}>

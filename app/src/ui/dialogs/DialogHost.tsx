@@ -16,12 +16,22 @@ import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from
 /**
  * Renders the open dialogs at the root. One modal holds them all, so they stay above native
  * modal routes and Android's back reaches the top dialog; nesting modals misbehaves on iOS.
+ *
+ * On the web the modal itself is the page's dialog element, so it carries the top dialog's name;
+ * natively each layer is the dialog, modal to the layers under it.
  */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
   if (dialogs.length === 0) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={dismissTopDialog}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismissTopDialog}
+      aria-label={dialogs[dialogs.length - 1].title}
+    >
       {dialogs.map((dialog) => (
         <DialogLayer key={dialog.id} dialog={dialog} />
       ))}
@@ -60,7 +70,12 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         />
       </Animated.View>
       <KeyboardAvoidingView style={styles.center} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Animated.View style={[styles.content, motion]}>{dialog.content}</Animated.View>
+        <Animated.View
+          style={[styles.content, motion]}
+          {...(Platform.OS === 'web' ? null : { role: dialog.role, 'aria-label': dialog.title, 'aria-modal': true })}
+        >
+          {dialog.content}
+        </Animated.View>
       </KeyboardAvoidingView>
     </View>
   );

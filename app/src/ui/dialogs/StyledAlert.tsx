@@ -25,6 +25,8 @@ export async function showStyledAlert(content: StyledAlertContent): Promise<void
     durationMs: 200,
     overlayColor: 'rgba(0, 0, 0, 0.87)',
     key: 'styled-alert',
+    title: content.title,
+    role: 'alertdialog',
   });
 }
 
@@ -37,7 +39,7 @@ export function StyledAlert({
 }: StyledAlertContent & { onClose: () => void }) {
   const look = KIND_LOOK[kind];
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    <View style={styles.card}>
       <View testID={`alert-icon-${kind}`}>
         <MaterialIcons name={look.icon} size={72} color={look.color} />
       </View>

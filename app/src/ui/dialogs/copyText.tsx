@@ -7,7 +7,10 @@ import { showDialog } from './dialogStore';
 
 /** Where there is no share sheet: the text to copy, a button that copies it, and a close button. */
 export async function showCopyTextDialog(text: string): Promise<void> {
-  await showDialog<void>((close) => <CopyText text={text} onClose={() => close()} />, { key: 'copy-text' });
+  await showDialog<void>((close) => <CopyText text={text} onClose={() => close()} />, {
+    key: 'copy-text',
+    title: '공유할 내용을 복사하세요',
+  });
 }
 
 function CopyText({ text, onClose }: { text: string; onClose: () => void }) {

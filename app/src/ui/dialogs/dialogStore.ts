@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 
 export type DialogAnimation = 'fade' | 'slideUp';
+export type DialogRole = 'dialog' | 'alertdialog';
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers: its title. */
+  title: string;
+  /** 'alertdialog' for a question or message that wants an answer. Default 'dialog'. */
+  role?: DialogRole;
   /** An outside tap and back close the dialog with no result. Default true. */
   dismissible?: boolean;
   overlayColor?: string;
@@ -18,6 +23,8 @@ export type DialogClose<T> = ((result?: T) => void) & { readonly closed: boolean
 export interface OpenDialog {
   readonly id: number;
   readonly key: string;
+  readonly title: string;
+  readonly role: DialogRole;
   readonly content: ReactNode;
   readonly dismissible: boolean;
   readonly overlayColor: string;
@@ -49,7 +56,7 @@ function setStack(next: readonly Entry[]): void {
  */
 export function showDialog<T>(
   builder: (close: DialogClose<T>) => ReactNode,
-  options: DialogOptions = {},
+  options: DialogOptions,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -68,6 +75,8 @@ export function showDialog<T>(
     const entry: Entry = {
       id,
       key: options.key ?? `dialog-${id}`,
+      title: options.title,
+      role: options.role ?? 'dialog',
       content,
       dismissible,
       overlayColor: options.overlayColor ?? DEFAULT_OVERLAY,

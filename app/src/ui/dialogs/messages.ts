@@ -11,5 +11,5 @@ export function showInfoAlert(title: string, description: string): Promise<void>
 
 /** A title and a text with no buttons; settles when an outside tap or back closes it. */
 export async function showPlainDialog(title: string, text: string): Promise<void> {
-  await showDialog<void>(() => createElement(PlainDialog, { title, text }), { key: 'plain-dialog' });
+  await showDialog<void>(() => createElement(PlainDialog, { title, text }), { key: 'plain-dialog', title });
 }
