@@ -30,21 +30,21 @@ main{max-width:720px;margin:0 auto;padding:12px}
 article,section{background:#fff;border-radius:12px;padding:14px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
 h1{font-size:19px;margin:0 0 8px;word-break:break-all}
 h2{font-size:15px;margin:0 0 10px}
-.meta{display:flex;align-items:center;gap:8px;color:#777;font-size:12px;margin-bottom:12px;flex-wrap:wrap}
+.meta{display:flex;align-items:center;gap:8px;color:#666;font-size:12px;margin-bottom:12px;flex-wrap:wrap}
 .avatar{width:34px;height:34px;border-radius:50%;object-fit:cover;background:#ddd;flex:none}
 .attachment{width:100%;border-radius:8px;margin:4px 0 12px;display:block}
 .content{word-break:break-all}
-.counts{color:#888;font-size:12px;margin-top:12px}
+.counts{color:#666;font-size:12px;margin-top:12px}
 .actions{display:flex;flex-wrap:wrap;gap:8px;margin-bottom:12px}
 button{font:inherit;font-size:14px;border:0;border-radius:20px;padding:8px 14px;background:#6a1b9a;color:#fff}
 button.secondary{background:#e1d5ee;color:#4a148c}
 .comment{display:flex;gap:10px;padding:10px 0;border-top:1px solid #eee}
 .comment:first-of-type{border-top:0}
 .comment .body{flex:1;min-width:0}
-.comment .who{font-weight:bold;font-size:13px}.comment time{color:#999;font-size:11px;margin-left:6px}
+.comment .who{font-weight:bold;font-size:13px}.comment time{color:#666;font-size:11px;margin-left:6px}
 .comment p{margin:2px 0 0;word-break:break-all}
 audio{width:100%;margin-top:6px}
-.empty{color:#999;font-size:13px;margin:0}
+.empty{color:#666;font-size:13px;margin:0}
 .more a{display:block;padding:8px 0;border-top:1px solid #eee;color:#4a148c;text-decoration:none}
 .more a:first-of-type{border-top:0}
 `;
