@@ -11,7 +11,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/SplashScreen'>) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width, height, backgroundColor: '#ffffff' }} testID="splash-page">
-      <NetImage uri={state.splashUri} style={{ width, height }} fit="fill" testID="splash-page-image" />
+      <NetImage uri={state.splashUri} style={{ width, height }} fit="fill" testID="splash-page-image" alt="" />
     </View>
   );
 }
