@@ -1,130 +1,101 @@
-// Pages the first song board of the web build to 2,000+ cards in headless Chromium and prints how
-// many cards stay mounted (the list must stay virtualised: under 60), the JS heap, and the time
-// the last page took from its answer to being laid out.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync, readFileSync } from 'node:fs';
+// Scrolls the first song board of the web build through 2,000 cards in headless Chromium, a
+// screenful at a time so that every card on the way is rendered, with pages of the service's size
+// whose records are the service's own (thumbnails included) under new ids. At every step it counts
+// the mounted cards (the list must stay virtualised: at most 60); it prints the most it saw, the JS
+// heap after a forced garbage collection at the first page and at the end, and the time the last
+// page took from its answer to being laid out.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const ROOT = join(import.meta.dirname, '..');
-const PAGE_SIZE = 20;
+import { LAUNCH_ARGS, QUICK, buildApp, chromiumPath, startService } from './webApp.mjs';
+
 const TARGET = 2000;
+const MOUNTED_LIMIT = 60;
+const TIME_LIMIT_MS = 240_000;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function startService() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'songwell-bench-data-'));
-  const demo = JSON.parse(readFileSync(join(ROOT, 'service/config/demo.json'), 'utf8'));
-  const config = join(dataDir, 'config.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      ...demo,
-      Ad_Splash: '10',
-      MainPopUp: '',
-      Intro_Img_1: '',
-      Intro_Img_2: '',
-      Intro_Img_3: '',
-    }),
-  );
-  const child = spawn(process.execPath, [join(ROOT, 'service/src/main.js')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      SONGWELL_DATA: dataDir,
-      SONGWELL_CONFIG: config,
-      SONGWELL_WEB: join(ROOT, 'app/dist'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    child.stdout.on('data', (c) => {
-      const m = /(http:\/\/\S+\/)/.exec(String(c));
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', () => reject(new Error('service exited')));
-  });
-  return {
-    url,
-    stop: () => (child.kill(), rmSync(dataDir, { recursive: true, force: true })),
-  };
-}
-
-function songPage(pno) {
-  return Array.from({ length: PAGE_SIZE }, (_, i) => {
-    const id = String((pno - 1) * PAGE_SIZE + i + 1);
-    return {
-      wr_id: id,
-      wr_subject: `벤치 노래 ${id}`,
-      wr_link1: `https://youtu.be/bench${id}`,
-      wr_good: '1',
-      wr_nogood: '0',
-      wr_comment: '0',
-      wr_hit: '9',
-      wr_homepage: '',
-      wr_10: '0',
-      as_thumb: '',
-    };
-  });
-}
-
-const service = await startService();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info'],
-});
+const work = mkdtempSync(join(tmpdir(), 'songwell-board-scroll-'));
+const appDir = process.env.APP_BUILD ?? buildApp(join(work, 'app'));
+const service = await startService({ web: appDir, config: QUICK });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 try {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  // The service's first page is the template: its size is the service's page size.
+  const template = await (await fetch(`${service.url}api_f/listapp.php?bo_table=bbs01&pno=1`)).json();
+  const PAGE_SIZE = template.length;
+  const songPage = (pno) =>
+    template.map((record, i) => {
+      const id = String((pno - 1) * PAGE_SIZE + i + 1);
+      return { ...record, wr_id: id, wr_subject: `벤치 노래 ${id} - ${record.wr_subject}` };
+    });
+
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'ko-KR' });
+  const cdp = await page.context().newCDPSession(page);
+  const heapAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let pagesServed = 0;
   let lastAnswerAt = 0;
   await page.route(/api_f\/listapp\.php\?bo_table=bbs01/, async (route) => {
     const pno = Number(new URL(route.request().url()).searchParams.get('pno'));
     await route.fulfill({
       contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(songPage(pno)),
+      body: JSON.stringify(pno * PAGE_SIZE <= TARGET ? songPage(pno) : []),
     });
+    pagesServed = Math.max(pagesServed, pno);
     lastAnswerAt = Date.now();
   });
   await page.goto(service.url);
-  await page.getByTestId('board-list-bbs01').waitFor({ timeout: 20_000 });
+  await page.getByTestId('music-card-1').waitFor({ timeout: 20_000 });
+  const firstHeap = await heapAfterGc();
 
-  const listHeight = () =>
-    page.evaluate(() => {
+  // One step: a screenful further down the list's scroller, two frames to render it; answers the
+  // cards mounted then and whether the scroller is at its end.
+  const step = () =>
+    page.evaluate(async () => {
       const list = document.querySelector('[data-testid="board-list-bbs01"]');
       const scroller =
-        list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10);
-      if (!scroller) return 0;
-      scroller.scrollTop = scroller.scrollHeight;
-      return scroller.scrollHeight;
+        list &&
+        [list, ...list.querySelectorAll('*')].find(
+          (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+        );
+      if (scroller) scroller.scrollTop += scroller.clientHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const cards = document.querySelectorAll('[data-testid^="music-card-"]');
+      const ids = [...cards].map((c) => Number(c.dataset.testid.slice('music-card-'.length)));
+      return {
+        mounted: cards.length,
+        last: Math.max(0, ...ids),
+        atEnd: !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+      };
     });
 
-  let pages = 1;
-  let lastAppendMs = 0;
   const started = Date.now();
-  while (pages * PAGE_SIZE < TARGET && Date.now() - started < 240_000) {
-    const before = await listHeight();
-    const want = pages + 1;
-    let height = before;
-    while (height <= before && Date.now() - started < 240_000) {
-      await page.waitForTimeout(30);
-      height = await listHeight();
-    }
-    lastAppendMs = Date.now() - lastAnswerAt;
-    pages = want;
+  let steps = 0;
+  let mostMounted = 0;
+  let lastCard = 0;
+  let lastAppendMs = 0;
+  while (lastCard < TARGET && Date.now() - started < TIME_LIMIT_MS) {
+    const before = lastCard;
+    const at = await step();
+    steps += 1;
+    mostMounted = Math.max(mostMounted, at.mounted);
+    lastCard = at.last;
+    if (at.atEnd && lastCard === before) await page.waitForTimeout(30);
+    if (lastCard > before) lastAppendMs = Date.now() - lastAnswerAt;
   }
-  const mounted = await page.locator('[data-testid^="music-card-"]').count();
-  const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
+  const lastHeap = await heapAfterGc();
+  const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
   console.log(
-    `board-scroll: ${pages * PAGE_SIZE} cards loaded in ${pages} pages (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+    `board-scroll: ${lastCard} cards seen in ${steps} steps, ${pagesServed} pages of ${PAGE_SIZE} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
-  console.log(`  mounted cards        ${mounted} (must stay under 60)`);
-  console.log(`  JS heap              ${(heap / 1024 / 1024).toFixed(1)} MiB`);
-  console.log(`  last page's append   ${lastAppendMs} ms from answer to layout`);
+  console.log(`  mounted cards        at most ${mostMounted} at any step (limit: ${MOUNTED_LIMIT})`);
+  console.log(`  JS heap after GC     ${mib(firstHeap)} at the first page, ${mib(lastHeap)} at the end`);
+  console.log(`  last page's append   ${lastAppendMs} ms from its answer to its first card mounted`);
 } finally {
   await browser.close();
-  service.stop();
+  await service.stop();
+  rmSync(work, { recursive: true, force: true });
 }
