@@ -1,31 +1,35 @@
-import { Oxygen_300Light, Oxygen_400Regular, Oxygen_700Bold, useFonts } from '@expo-google-fonts/oxygen';
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { useFonts } from 'expo-font';
+import { StrictMode, Suspense, lazy, useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './platform/buildSettings';
-import { EndMainFullPopup } from './pages/EndMainFullPopup';
 import { IntroPage } from './pages/IntroPage/IntroPage';
 import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
-import { MyWeb_View } from './pages/MyWeb_View/MyWeb_View';
 import { CoveredPage } from './navigation/CoveredPage';
 import type { RootStackParamList } from './navigation/routes';
 import { pageOptions } from './navigation/stackOptions';
 import { SplashScreen } from './pages/SplashScreen/SplashScreen';
-import { ViewPage } from './pages/ViewPage/ViewPage';
 import { AdOverlayHost } from './platform/ads';
 import { realPlatform } from './platform/adapters';
 import { installPlatform, platform } from './platform/registry';
 import { listenToSystemBack, setBackFallback } from './ui/backPress';
 import { DialogHost } from './ui/dialogs/DialogHost';
+import { GestureRoot } from './ui/GestureRoot';
+import { FONT_FACES } from './ui/fontFaces';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
 import { markLaunch } from './util/launchClock';
 import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
+
+// The pages the first screens never show load when first opened, so the first bundle (and on web
+// the first paint) does not wait for the player, the post browser with its recorder, or the exit page.
+const ViewPage = lazy(() => import('./pages/ViewPage/ViewPage').then((m) => ({ default: m.ViewPage })));
+const MyWeb_View = lazy(() => import('./pages/MyWeb_View/MyWeb_View').then((m) => ({ default: m.MyWeb_View })));
+const EndMainFullPopup = lazy(() => import('./pages/EndMainFullPopup').then((m) => ({ default: m.EndMainFullPopup })));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -52,17 +56,21 @@ export function resolveSysUri(): string {
 /** The app root. */
 export function MyApp() {
   // The first frame does not wait for the font: text falls back to the system font meanwhile.
-  useFonts({ [FONT_FAMILY]: Oxygen_400Regular, Oxygen_300Light, Oxygen_700Bold });
+  useFonts(FONT_FACES);
   useEffect(() => listenToSystemBack(), []);
   return (
     <DevStrictMode>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <NavigationContainer theme={theme} ref={navigationRef}>
             <Stack.Navigator
               initialRouteName="MyHomePage"
               screenOptions={pageOptions}
-              screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+              screenLayout={({ children }) => (
+                <CoveredPage>
+                  <Suspense fallback={null}>{children}</Suspense>
+                </CoveredPage>
+              )}
             >
               <Stack.Screen name="MyHomePage" component={MyHomePage} />
               <Stack.Screen name="/SplashScreen" component={SplashScreen} />
@@ -77,7 +85,7 @@ export function MyApp() {
           <DialogHost />
           <AdOverlayHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </DevStrictMode>
   );
 }

@@ -1,0 +1,10 @@
+import { Oxygen_400Regular } from '@expo-google-fonts/oxygen';
+
+import { FONT_FAMILY } from './theme';
+
+/**
+ * The theme font's faces on web: the regular one alone. A browser knows a loaded face only by the
+ * name it was loaded under, and every text names the family alone, so other faces would be
+ * downloaded and never drawn.
+ */
+export const FONT_FACES = { [FONT_FAMILY]: Oxygen_400Regular };
