@@ -1,4 +1,5 @@
-import { Oxygen_400Regular } from '@expo-google-fonts/oxygen';
+// The face's own module: the package's index requires every face, which would copy them all into the build.
+import { Oxygen_400Regular } from '@expo-google-fonts/oxygen/400Regular';
 
 import { FONT_FAMILY } from './theme';
 
