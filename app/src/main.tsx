@@ -27,9 +27,23 @@ import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout
 
 // The pages the first screens never show load when first opened, so the first bundle (and on web
 // the first paint) does not wait for the player, the post browser with its recorder, or the exit page.
-const ViewPage = lazy(() => import('./pages/ViewPage/ViewPage').then((m) => ({ default: m.ViewPage })));
-const MyWeb_View = lazy(() => import('./pages/MyWeb_View/MyWeb_View').then((m) => ({ default: m.MyWeb_View })));
+const loadViewPage = () => import('./pages/ViewPage/ViewPage');
+const loadWebView = () => import('./pages/MyWeb_View/MyWeb_View');
+const ViewPage = lazy(() => loadViewPage().then((m) => ({ default: m.ViewPage })));
+const MyWeb_View = lazy(() => loadWebView().then((m) => ({ default: m.MyWeb_View })));
 const EndMainFullPopup = lazy(() => import('./pages/EndMainFullPopup').then((m) => ({ default: m.EndMainFullPopup })));
+
+// Once the first screens are up, the song and post pages are fetched in the background, so that
+// the first song or post a member opens does not wait for its download.
+const PREFETCH_AFTER_MS = 5000;
+function usePrefetchPages(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const load of [loadViewPage, loadWebView]) load().catch(() => {});
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -58,6 +72,7 @@ export function MyApp() {
   // The first frame does not wait for the font: text falls back to the system font meanwhile.
   useFonts(FONT_FACES);
   useEffect(() => listenToSystemBack(), []);
+  usePrefetchPages();
   return (
     <DevStrictMode>
       <GestureRoot style={{ flex: 1 }}>
