@@ -2,19 +2,9 @@
  * @jest-environment jsdom
  */
 import type * as IframeApiModule from './iframeApi';
-import type { PlayerSettings } from './types';
+import { PLAYER_SETTINGS } from '../../../test/playerSettings';
 
-const SETTINGS: PlayerSettings = {
-  showControls: true,
-  autoPlay: true,
-  mute: false,
-  showProgressWhenHidden: true,
-  isLive: false,
-  showFullscreenButton: true,
-  hideAnnotations: true,
-  showThumbnail: true,
-  enableDragToSeek: true,
-};
+const SETTINGS = PLAYER_SETTINGS;
 
 type ApiWindow = Window & { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
 const apiWindow = window as ApiWindow;

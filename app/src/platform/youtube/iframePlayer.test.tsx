@@ -3,18 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LOAD_FAILED_TEXT, type IframeApi, type IframePlayerOptions } from './iframeApi';
 import { createIframePlayer } from './iframePlayer';
 import type { PlayerController, PlayerSettings } from './types';
+import { PLAYER_SETTINGS } from '../../../test/playerSettings';
 
-const SETTINGS: PlayerSettings = {
-  showControls: true,
-  autoPlay: true,
-  mute: false,
-  showProgressWhenHidden: true,
-  isLive: false,
-  showFullscreenButton: true,
-  hideAnnotations: true,
-  showThumbnail: true,
-  enableDragToSeek: true,
-};
+const SETTINGS = PLAYER_SETTINGS;
 
 const A = 'aaaaaaaaaaa';
 const B = 'bbbbbbbbbbb';

@@ -2,22 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import * as library from 'react-native-youtube-iframe';
 
 import { initialParamsOf, playerStateOf, youtubePlayer as Player } from './index';
-import type { PlayerController, PlayerSettings } from './types';
+import type { PlayerController } from './types';
+import { PLAYER_SETTINGS } from '../../../test/playerSettings';
 
 // The library mock of test/setup.ts: the props of every player it rendered.
 const { mockYoutubeIframes } = library as unknown as { mockYoutubeIframes: { props: Record<string, unknown> }[] };
 
-const SETTINGS: PlayerSettings = {
-  showControls: true,
-  autoPlay: true,
-  mute: false,
-  showProgressWhenHidden: true,
-  isLive: false,
-  showFullscreenButton: true,
-  hideAnnotations: true,
-  showThumbnail: true,
-  enableDragToSeek: true,
-};
+const SETTINGS = PLAYER_SETTINGS;
 
 const A = 'aaaaaaaaaaa';
 const B = 'bbbbbbbbbbb';

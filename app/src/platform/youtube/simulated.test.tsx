@@ -2,18 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createSimulatedPlayer, SKIP_LABEL } from './simulated';
 import type { PlayerController, PlayerSettings, PlayerState } from './types';
+import { PLAYER_SETTINGS } from '../../../test/playerSettings';
 
-const SETTINGS: PlayerSettings = {
-  showControls: true,
-  autoPlay: true,
-  mute: false,
-  showProgressWhenHidden: true,
-  isLive: false,
-  showFullscreenButton: true,
-  hideAnnotations: true,
-  showThumbnail: true,
-  enableDragToSeek: true,
-};
+const SETTINGS = PLAYER_SETTINGS;
 
 const Player = createSimulatedPlayer({ durationMs: 3000 });
 
