@@ -7,42 +7,10 @@ import { performance } from 'node:perf_hooks';
 import { loadTs } from './loadTs.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
-const { decodeListInto, decode_video_item } = await loadTs(join(ROOT, 'app/src/data/records.ts'));
+const { decodeListInto, decode_video_item, VIDEO_ITEM_FIELDS } = await loadTs(join(ROOT, 'app/src/data/records.ts'));
 
-const FIELDS = [
-  'wr_id',
-  'wr_parent',
-  'wr_is_comment',
-  'wr_comment',
-  'ca_name',
-  'wr_subject',
-  'wr_content',
-  'wr_link1',
-  'wr_link2',
-  'wr_link1_hit',
-  'wr_link2_hit',
-  'wr_hit',
-  'wr_good',
-  'wr_nogood',
-  'mb_id',
-  'wr_name',
-  'wr_homepage',
-  'wr_datetime',
-  'wr_file',
-  'wr_facebook_user',
-  'wr_twitter_user',
-  'wr_1',
-  'wr_2',
-  'wr_3',
-  'wr_4',
-  'wr_5',
-  'wr_6',
-  'wr_7',
-  'wr_8',
-  'wr_9',
-  'wr_10',
-  'as_thumb',
-];
+// The song record's own fields, as the service sends them.
+const FIELDS = VIDEO_ITEM_FIELDS;
 const records = Array.from({ length: 10_000 }, (_, i) =>
   Object.fromEntries(
     FIELDS.map((f) => [

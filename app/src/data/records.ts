@@ -6,7 +6,7 @@
 
 export class DecodeError extends Error {}
 
-const VIDEO_ITEM_FIELDS = [
+export const VIDEO_ITEM_FIELDS = [
   'bo_table',
   'wr_id',
   'wr_parent',
