@@ -58,11 +58,10 @@ const textPath = {
   message: 'Use Text and TextInput from src/ui/AppText, which draw in the theme font.',
 };
 
-// The icon barrel would bundle every icon set and copy every icon font into the web build.
-const iconBarrel = {
-  name: '@expo/vector-icons',
-  message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
-};
+// The package's icon sets carry every glyph of their fonts; src/ui/icons has the ones the app draws.
+const iconMessage = 'Draw icons with src/ui/icons, whose fonts hold only the glyphs the app uses.';
+const iconBarrel = { name: '@expo/vector-icons', message: iconMessage };
+const iconSets = { group: ['@expo/vector-icons/*'], message: iconMessage };
 
 module.exports = defineConfig([
   expoConfig,
@@ -91,13 +90,24 @@ module.exports = defineConfig([
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath, iconBarrel], patterns: sdkPatterns }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...sdkPaths, textPath, iconBarrel], patterns: [...sdkPatterns, iconSets] },
+      ],
     },
   },
   {
     files: ['app/src/ui/AppText.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...sdkPaths, iconBarrel], patterns: sdkPatterns }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...sdkPaths, iconBarrel], patterns: [...sdkPatterns, iconSets] }],
+    },
+  },
+  {
+    files: ['app/src/ui/icons/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath, iconBarrel], patterns: sdkPatterns }],
+    },
   },
 
   // Node programs: the local service, the scripts behind npm start and npm test, the benchmarks.

@@ -26,6 +26,7 @@ const steps = [
   ['formatting', command('npx', ['prettier', '--check', '.'])],
   ['app tests', command('npm', ['test', '-w', 'app'])],
   ['service tests', command('npm', ['test', '-w', 'service'])],
+  ['icon fonts', command('node', ['--test', 'scripts/icons.test.mjs'])],
   ['native bundles (Android, iOS)', exportNativeBundles],
   [
     'native projects (prebuild)',

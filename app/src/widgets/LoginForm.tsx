@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../ui/icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

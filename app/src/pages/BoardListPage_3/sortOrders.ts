@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 
 /** The speed dial's orders, in the order it lists them; "" is the service's default order. */
 export const SORT_ORDERS: readonly {

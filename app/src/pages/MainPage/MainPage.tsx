@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
