@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { VirtualList } from '../../ui/VirtualList';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,7 +47,7 @@ export function CurrentSongTab({ state }: { state: ViewPageState }) {
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <View style={[styles.body, steadyHeight > 0 ? { height: steadyHeight } : styles.fill]}>
-        <FlashList
+        <VirtualList
           data={rows}
           getItemType={(row) => row.kind}
           keyExtractor={(row, index) => (row.kind === 'comment' ? `c${row.item.wr_id ?? ''}:${index}` : row.kind)}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { VirtualList } from '../../ui/VirtualList';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { NetImage } from '../../ui/NetImage';
@@ -8,7 +8,7 @@ import type { ViewPageState } from './ViewPageState';
 export function OutAdLists({ state }: { state: ViewPageState }) {
   const { width } = useWindowDimensions();
   return (
-    <FlashList
+    <VirtualList
       data={state.adItems}
       keyExtractor={(ad, index) => `${ad.wr_id ?? ''}:${index}`}
       renderItem={({ item: ad }) => (

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { VirtualList } from '../../ui/VirtualList';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,7 +18,7 @@ export function SongListTab({ state, list }: { state: ViewPageState; list: SongL
   );
   return (
     <View style={styles.fill} testID={`${list}-tab`}>
-      <FlashList
+      <VirtualList
         data={rows}
         extraData={flags}
         keyExtractor={(item, index) => `${item.wr_id ?? ''}:${index}`}

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { VirtualList } from '../../ui/VirtualList';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -43,7 +43,7 @@ export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, get
   const tint = configColor(App_Info.AppColor_1);
   return (
     <View style={styles.fill}>
-      <FlashList
+      <VirtualList
         data={state.items}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={(item, index) => `${keyOf(item) ?? ''}:${index}`}

@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps, ViewStyle } from 'react-native';
+
+/** What the app's lists ask of a virtualised list, on every platform. */
+export interface VirtualListProps<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** Rows of one type are recycled into each other where the list recycles. */
+  getItemType?: (item: T, index: number) => string;
+  numColumns?: number;
+  extraData?: unknown;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  ListEmptyComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  contentContainerStyle?: ViewStyle;
+  style?: ViewStyle;
+  testID?: string;
+}
