@@ -6,6 +6,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../scripts/setup.mjs';
+
 export const ROOT = join(import.meta.dirname, '..');
 
 /** The launch flags of e2e/playwright.config.ts. */
@@ -33,11 +35,12 @@ export function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** Exports a web build the way the project's own builds are made, the blank app's included. */
 function exportWeb(cwd, outDir, env = {}) {
   // --clear: the bundler's cache keeps the build settings of the last build it made.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
     timeout: 300_000,
   });

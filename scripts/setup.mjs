@@ -66,6 +66,7 @@ function sourceHash(env) {
     if (existsSync(path)) hashTree(hash, path);
   }
   for (const name of appSettingNames()) hash.update(`${name}=${env[name] ?? ''}\n`);
+  hash.update(JSON.stringify(WEB_EXPORT_ENV));
   return hash.digest('hex');
 }
 
@@ -134,6 +135,13 @@ export function precompressWebBuild(dir) {
 }
 
 /**
+ * How every web build is exported: the bundler's graph optimisation and its removal of unused
+ * exports, so that a module imported for one export does not bring all of them. Phones' bundles
+ * are built without it.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Builds the web app into app/dist unless the same sources and settings were built last time.
  * `settings` (SONGWELL_* build settings) are laid over the environment's for this build.
  */
@@ -154,7 +162,7 @@ export function ensureWebBuild(settings = {}) {
   // --clear: the bundler's cache keeps the build settings of the last build it made.
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
     cwd: join(ROOT, 'app'),
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (status !== 0) process.exit(status);
   precompressWebBuild(WEB_DIR);
