@@ -1,3 +1,4 @@
+import { quickConfig, recordRequests } from './app';
 import { expect, screenshot, test } from './fixtures';
 
 test.describe('launch', () => {
@@ -23,5 +24,22 @@ test.describe('launch', () => {
     });
     await expect(img).toHaveCSS('object-fit', 'fill');
     await screenshot(page, 'start-page');
+  });
+});
+
+test.describe('the splash', () => {
+  test.use({ serviceConfig: quickConfig() });
+
+  test('asks for the first song board while it is up, and the board takes that answer', async ({ page, service }) => {
+    const requests = recordRequests(page, service.url);
+    const firstPage = page.waitForRequest((r) => r.url().includes('api_f/listapp.php?bo_table=bbs01&pno=1&'));
+    await page.goto(service.url);
+    await firstPage;
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+
+    await expect(page.locator('[data-testid^="music-card-"]').first()).toBeVisible({ timeout: 15_000 });
+    const lists = requests.filter((r) => r.includes('listapp.php?bo_table=bbs01'));
+    expect(lists).toEqual(['api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id=']);
   });
 });

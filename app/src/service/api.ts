@@ -23,6 +23,7 @@ import {
   type data_write_video_item,
 } from '../data/records';
 import type { FilePart } from '../platform/http/types';
+import { fetchAhead, getFetchedAhead } from './fetchAhead';
 import { decodeJson, decodeText, get, isExactly, listJson, postForm, postMultipart } from './http';
 
 const enc = encodeURIComponent;
@@ -73,8 +74,13 @@ export async function listSongs(
   mb_id: string,
   into: data_write_video_item[] = [],
 ): Promise<data_write_video_item[]> {
-  const json = listJson(await get(songListUrl(path, bo_table, pno, stxt, mb_id)));
+  const json = listJson(await getFetchedAhead(songListUrl(path, bo_table, pno, stxt, mb_id)));
   return decodeListInto(json, into, (el) => decode_video_item(el, bo_table));
+}
+
+/** Starts loading the first page of a song board before its page asks for it; that load takes it. */
+export function fetchSongsAhead(path: SongBoardPath, bo_table: string, mb_id: string): void {
+  fetchAhead(songListUrl(path, bo_table, 1, '', mb_id));
 }
 
 /** A page of the grid board in an order. */

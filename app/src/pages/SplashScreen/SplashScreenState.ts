@@ -8,6 +8,7 @@ import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
 import type { AppNavigator } from '../../navigation/routes';
 import { introImages } from '../IntroPage/introImages';
+import { fetchOpeningBoardAhead } from '../MainPage/MainPageState';
 
 export const SPLASH_MS = 3000;
 
@@ -29,6 +30,8 @@ export class SplashScreenState extends PageState {
     // A failure to read the intro flag leaves the splash on screen, as nothing can decide the next page.
     const logged = (e: unknown) => debugLog('splash stopped: ', e instanceof Error ? e.message : e);
     this.interstitial = createPageInterstitial(() => this.page_move().catch(logged));
+    // The wait is put to use: the main page's first cards load meanwhile.
+    fetchOpeningBoardAhead();
     // The start page already showed the splash image, so its time counts towards the three seconds.
     const wait = Math.max(0, SPLASH_MS - this.elapsed());
     this.timer = setTimeout(() => this.navigationPage().catch(logged), wait);
