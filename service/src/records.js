@@ -10,12 +10,10 @@ export function absolute(origin, stored) {
   return `${origin}/${stored.replace(/^\/+/, '')}`;
 }
 
-const emptyWr = (from, to) =>
-  Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [`wr_${from + i}`, '']));
-
 /**
  * A post as the lists and the single-post answers carry it: every field of both
- * list record kinds.
+ * list record kinds. The records are written out field by field: an object literal of
+ * fixed keys is built and serialised much faster than one with fields spread into it.
  * @param {object} row a row of the store's post queries
  * @param {string} origin
  * @param {string} wr10 the answer's use of wr_10: scrap mark in board lists, share count elsewhere
@@ -48,7 +46,15 @@ export function postRecord(row, origin, wr10) {
     wr_file: row.bf_file ? '1' : '0',
     wr_facebook_user: '',
     wr_twitter_user: '',
-    ...emptyWr(1, 9),
+    wr_1: '',
+    wr_2: '',
+    wr_3: '',
+    wr_4: '',
+    wr_5: '',
+    wr_6: '',
+    wr_7: '',
+    wr_8: '',
+    wr_9: '',
     wr_10: wr10,
     as_thumb: absolute(origin, row.thumb),
     bo_table: s(row.bo_table),
@@ -125,7 +131,12 @@ export function commentRecord(row, origin) {
     wr_file: '0',
     wr_1: '',
     wr_2: absolute(origin, row.author_picture),
-    ...emptyWr(3, 8),
+    wr_3: '',
+    wr_4: '',
+    wr_5: '',
+    wr_6: '',
+    wr_7: '',
+    wr_8: '',
     wr_9: absolute(origin, row.voice),
     wr_10: '',
     as_thumb: '',

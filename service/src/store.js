@@ -24,7 +24,9 @@ const POST_COLUMNS = `
  * A board list's page. The page's ids are read off the order's index alone, so the rows
  * skipped before a deep page cost an index step each; only the page's own rows are
  * fetched and joined. The outer loop runs over the page in its order (CROSS JOIN keeps
- * it outermost), so the rows need no second sort.
+ * it outermost), so the rows need no second sort. The page size is written into the SQL:
+ * SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
+ * prepares it again each time one is bound.
  * @param {keyof typeof ORDERS} order
  * @param {boolean} search
  */
@@ -33,35 +35,64 @@ export function listSql(order, search) {
       SELECT w.wr_id FROM writes w
       WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0
       ${search ? "AND (w.wr_subject LIKE @pattern ESCAPE '\\' OR w.wr_content LIKE @pattern ESCAPE '\\')" : ''}
-      ORDER BY ${ORDERS[order]} LIMIT @limit OFFSET @offset
+      ORDER BY ${ORDERS[order]} LIMIT ${PAGE_SIZE} OFFSET @offset
     ) page
     CROSS JOIN writes w ON w.bo_table = @bo_table AND w.wr_id = page.wr_id
     LEFT JOIN members m ON m.mb_id = w.mb_id`;
 }
 
 /**
- * The scrap box, on one board or across all, paged the same way as the board lists.
+ * The scrap box, on one board or across all, paged the same way as the board lists, or
+ * whole. The whole list keeps a LIMIT too: SQLite drops the ORDER BY of a subquery that
+ * has none, and the outer loop takes its order from the subquery's.
  * @param {boolean} oneBoard
+ * @param {boolean} [paged]
  */
-export function scrapsSql(oneBoard) {
+export function scrapsSql(oneBoard, paged = true) {
   return `SELECT s.*, w.wr_subject, w.wr_good, w.wr_nogood, w.wr_hit, w.wr_share, w.wr_link1, w.thumb, w.bf_source,
       w.bf_file, w.comment_count
     FROM (
       SELECT s.ms_id FROM scraps s
       JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0
       WHERE s.mb_id = @mb_id ${oneBoard ? 'AND s.bo_table = @bo_table' : ''}
-      ORDER BY s.ms_datetime DESC, s.ms_id DESC LIMIT @limit OFFSET @offset
+      ORDER BY s.ms_datetime DESC, s.ms_id DESC ${paged ? `LIMIT ${PAGE_SIZE} OFFSET @offset` : 'LIMIT -1'}
     ) page
     CROSS JOIN scraps s ON s.ms_id = page.ms_id
     CROSS JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id`;
 }
+
+/**
+ * A LIMIT taken from a bound parameter as the statement runs. Written as an expression:
+ * SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
+ * prepares it again each time one is bound.
+ */
+const RUN_TIME_LIMIT = 'LIMIT ? + 0';
 
 /** A post's comments, oldest or newest first. @param {boolean} newestFirst */
 export function commentsSql(newestFirst) {
   const dir = newestFirst ? 'DESC' : 'ASC';
   return `SELECT c.*, COALESCE(m.picture, '') AS author_picture FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
     WHERE c.bo_table = ? AND c.wr_parent = ? AND c.wr_is_comment = 1
-    ORDER BY c.wr_datetime ${dir}, c.wr_id ${dir} LIMIT ?`;
+    ORDER BY c.wr_datetime ${dir}, c.wr_id ${dir} ${RUN_TIME_LIMIT}`;
+}
+
+/**
+ * Runs a query to its rows as plain objects. better-sqlite3 builds a row object one
+ * property at a time through V8's API, which for rows as wide as a post's costs more than
+ * the query itself; its raw rows (arrays of values) made into objects here cost about half.
+ * @param {import('better-sqlite3').Statement} statement
+ * @returns {(...params: unknown[]) => Record<string, any>[]}
+ */
+function rowsOf(statement) {
+  const names = statement.columns().map((c) => c.name);
+  statement.raw(true);
+  return (...params) =>
+    statement.all(...params).map((values) => {
+      /** @type {Record<string, any>} */
+      const row = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+      return row;
+    });
 }
 
 /** LIKE pattern matching the text anywhere, with the pattern's own signs escaped. */
@@ -87,7 +118,7 @@ export function createStore(db) {
   const listCache = new Map();
   const listStatement = (order, search) => {
     const key = `${order}|${search}`;
-    if (!listCache.has(key)) listCache.set(key, db.prepare(listSql(order, search)));
+    if (!listCache.has(key)) listCache.set(key, rowsOf(db.prepare(listSql(order, search))));
     return listCache.get(key);
   };
 
@@ -117,10 +148,10 @@ export function createStore(db) {
     siblings: db.prepare(
       `SELECT wr_id, wr_subject FROM writes
        WHERE bo_table = ? AND wr_is_comment = 0 AND wr_id <> ?
-       ORDER BY ABS(wr_id - ?) ASC, wr_id DESC LIMIT ?`,
+       ORDER BY ABS(wr_id - ?) ASC, wr_id DESC ${RUN_TIME_LIMIT}`,
     ),
-    comments: db.prepare(commentsSql(false)),
-    commentsNewest: db.prepare(commentsSql(true)),
+    comments: rowsOf(db.prepare(commentsSql(false))),
+    commentsNewest: rowsOf(db.prepare(commentsSql(true))),
     comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
     voiceStored: db.prepare('SELECT 1 FROM writes WHERE voice = ? LIMIT 1'),
     nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
@@ -149,8 +180,10 @@ export function createStore(db) {
     scrap: db.prepare('SELECT ms_id FROM scraps WHERE mb_id = ? AND bo_table = ? AND wr_id = ?'),
     addScrap: db.prepare('INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES (?, ?, ?, ?)'),
     dropScrap: db.prepare('DELETE FROM scraps WHERE ms_id = ?'),
-    scrapsOfBoard: db.prepare(scrapsSql(true)),
-    scrapsOfAll: db.prepare(scrapsSql(false)),
+    scrapsOfBoard: rowsOf(db.prepare(scrapsSql(true))),
+    scrapsOfAll: rowsOf(db.prepare(scrapsSql(false))),
+    wholeScrapsOfBoard: rowsOf(db.prepare(scrapsSql(true, false))),
+    wholeScrapsOfAll: rowsOf(db.prepare(scrapsSql(false, false))),
     ads: db.prepare('SELECT * FROM ads ORDER BY ad_id'),
   };
 
@@ -194,14 +227,10 @@ export function createStore(db) {
     noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id)),
 
     /** @param {{bo_table: string, page: number, search: string, order: string, mb_id: string}} o */
-    listPosts: ({ bo_table, page, search, order, mb_id }) =>
-      listStatement(order in ORDERS ? order : '', search !== '').all({
-        bo_table,
-        mb_id,
-        pattern: containsPattern(search),
-        limit: PAGE_SIZE,
-        offset: (page - 1) * PAGE_SIZE,
-      }),
+    listPosts: ({ bo_table, page, search, order, mb_id }) => {
+      const rows = listStatement(order in ORDERS ? order : '', search !== '');
+      return rows({ bo_table, mb_id, pattern: containsPattern(search), offset: (page - 1) * PAGE_SIZE });
+    },
     post: (bo_table, wr_id, mb_id = '') => q.post.get({ bo_table, wr_id, mb_id }) ?? null,
     viewPost: write((bo_table, wr_id) => {
       q.countHit.run(bo_table, wr_id);
@@ -216,7 +245,7 @@ export function createStore(db) {
     siblings: (bo_table, wr_id, n) => q.siblings.all(bo_table, wr_id, wr_id, n),
 
     comments: (bo_table, wr_id, limit, newestFirst = false) =>
-      (newestFirst ? q.commentsNewest : q.comments).all(bo_table, wr_id, limit),
+      (newestFirst ? q.commentsNewest : q.comments)(bo_table, wr_id, limit),
     comment: (bo_table, wr_id) => q.comment.get(bo_table, wr_id) ?? null,
     /** Whether a comment names this stored voice file (`data/file/…`). */
     hasVoice: (stored) => q.voiceStored.get(stored) !== undefined,
@@ -251,13 +280,10 @@ export function createStore(db) {
     scrapToggle: (bo_table, wr_id, mb_id, toggle) =>
       toggle ? switchScrap(bo_table, wr_id, mb_id) : !!q.scrap.get(mb_id, bo_table, wr_id),
     /** @param {{mb_id: string, bo_table: string|null, page: number|null}} o page null for all */
-    scraps: ({ mb_id, bo_table, page }) =>
-      (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard).all({
-        mb_id,
-        bo_table,
-        limit: page === null ? -1 : PAGE_SIZE,
-        offset: page === null ? 0 : (page - 1) * PAGE_SIZE,
-      }),
+    scraps: ({ mb_id, bo_table, page }) => {
+      if (page === null) return (bo_table === null ? q.wholeScrapsOfAll : q.wholeScrapsOfBoard)({ mb_id, bo_table });
+      return (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard)({ mb_id, bo_table, offset: (page - 1) * PAGE_SIZE });
+    },
     ads: () => q.ads.all(),
   };
 }

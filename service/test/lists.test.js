@@ -187,14 +187,22 @@ test('scrap lists: per board (all) and the box across boards page by page, newes
   const board = json(await get(app, '/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt='));
   assert.ok(board.length > 0 && board.every((s) => s.bo_table === 'bbs01' && s.mb_id === 'm1'));
 
-  const box = [];
-  for (let pno = 1; pno < 10; pno++) {
-    const page = json(await get(app, `/api_f/scrap.php?mb_id=m1&pno=${pno}`));
-    if (!page.length) break;
-    assert.ok(page.length <= 10);
-    box.push(...page);
-  }
+  /** Every page of a scrap list until the first empty one. */
+  const pages = async (query) => {
+    const all = [];
+    for (let pno = 1; pno < 10; pno++) {
+      const page = json(await get(app, `/api_f/scrap.php?${query}&pno=${pno}`));
+      if (!page.length) break;
+      assert.ok(page.length <= 10);
+      all.push(...page);
+    }
+    return all;
+  };
+  const box = await pages('mb_id=m1');
   assert.ok(box.length > 10, 'more than one page');
+  // The whole list is the pages one after the other, on one board and across all.
+  assert.deepEqual(board, await pages('bo_table=bbs01&mb_id=m1'));
+  assert.deepEqual(json(await get(app, '/api_f/scrap.php?mb_id=m1&pno=all')), box);
   assert.ok(new Set(box.map((s) => s.bo_table)).size >= 2, 'across boards');
   for (let i = 1; i < box.length; i++) assert.ok(box[i - 1].ms_datetime >= box[i].ms_datetime);
   // Songs the scrap box opens as videos carry "/you" past the scheme; attachments carry bf_file.
@@ -225,13 +233,18 @@ test('every list query reads its page off an index, with no sort of the board', 
       [`list, order "${order}"`, listSql(/** @type {keyof typeof ORDERS} */ (order), false)],
       [`list, order "${order}", searched`, listSql(/** @type {keyof typeof ORDERS} */ (order), true)],
     ]),
-    ['scrap box of one board', scrapsSql(true)],
-    ['scrap box of every board', scrapsSql(false)],
+    ...[true, false].flatMap((paged) => [
+      [`scrap box of one board${paged ? '' : ', whole'}`, scrapsSql(true, paged)],
+      [`scrap box of every board${paged ? '' : ', whole'}`, scrapsSql(false, paged)],
+    ]),
     ['comments, oldest first', commentsSql(false)],
     ['comments, newest first', commentsSql(true)],
   ];
-  const params = { bo_table: 'bbs01', mb_id: 'm1', pattern: '%', limit: 10, offset: 990 };
+  const params = { bo_table: 'bbs01', mb_id: 'm1', pattern: '%', offset: 990 };
   for (const [what, sql] of cases) {
+    // SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
+    // prepares it again on every run.
+    assert.doesNotMatch(sql, /LIMIT\s+[?@:$]\w*\s*(OFFSET\b|\)|$)/m, `${what} binds its LIMIT bare`);
     const explain = db.prepare('EXPLAIN QUERY PLAN ' + sql);
     const plan = (sql.includes('?') ? explain.all('bbs01', 1, 10) : explain.all(params))
       .map((r) => r.detail)
