@@ -128,6 +128,34 @@ CREATE INDEX scraps_by_member_time ON scraps (mb_id, ms_datetime);
 CREATE INDEX scraps_by_member_board_time ON scraps (mb_id, bo_table, ms_datetime);
 `;
 
+/**
+ * Keep a scrap's on_post equal to whether a post (not a comment) of its board has its id,
+ * whichever statement adds, removes or moves a scrap or a write. An id is held by one
+ * write at most, so a write that comes or goes settles the flag of the scraps of its id.
+ */
+const SCRAP_ON_POST_TRIGGERS = `
+CREATE TRIGGER scraps_added AFTER INSERT ON scraps BEGIN
+  UPDATE scraps SET on_post = EXISTS (SELECT 1 FROM writes w
+    WHERE w.bo_table = NEW.bo_table AND w.wr_id = NEW.wr_id AND w.wr_is_comment = 0)
+  WHERE ms_id = NEW.ms_id;
+END;
+CREATE TRIGGER scraps_moved AFTER UPDATE OF bo_table, wr_id ON scraps BEGIN
+  UPDATE scraps SET on_post = EXISTS (SELECT 1 FROM writes w
+    WHERE w.bo_table = NEW.bo_table AND w.wr_id = NEW.wr_id AND w.wr_is_comment = 0)
+  WHERE ms_id = NEW.ms_id;
+END;
+CREATE TRIGGER writes_added_for_scraps AFTER INSERT ON writes BEGIN
+  UPDATE scraps SET on_post = (NEW.wr_is_comment = 0) WHERE bo_table = NEW.bo_table AND wr_id = NEW.wr_id;
+END;
+CREATE TRIGGER writes_removed_for_scraps AFTER DELETE ON writes BEGIN
+  UPDATE scraps SET on_post = 0 WHERE bo_table = OLD.bo_table AND wr_id = OLD.wr_id;
+END;
+CREATE TRIGGER writes_moved_for_scraps AFTER UPDATE OF bo_table, wr_id, wr_is_comment ON writes BEGIN
+  UPDATE scraps SET on_post = 0 WHERE bo_table = OLD.bo_table AND wr_id = OLD.wr_id;
+  UPDATE scraps SET on_post = (NEW.wr_is_comment = 0) WHERE bo_table = NEW.bo_table AND wr_id = NEW.wr_id;
+END;
+`;
+
 /** The number of a member id of the form the service gives out ("m12"), or null. */
 export function memberNumber(mb_id) {
   const m = /^m([0-9]{1,15})$/.exec(mb_id);
@@ -169,6 +197,23 @@ const MIGRATIONS = [
       ${COMMENT_COUNT_TRIGGERS}
       DROP INDEX writes_by_parent;
       ${LIST_INDEXES}
+    `);
+  },
+  // The scrap box lists only scraps of posts. A scrap carries whether it marks one, so a
+  // page is counted off an index of the member's scraps alone: looking up the post of
+  // every scrap skipped before a deep page made it cost as much as the box is long.
+  (db) => {
+    db.exec(`
+      ALTER TABLE scraps ADD COLUMN on_post INTEGER NOT NULL DEFAULT 0;
+      UPDATE scraps SET on_post = EXISTS (SELECT 1 FROM writes w
+        WHERE w.bo_table = scraps.bo_table AND w.wr_id = scraps.wr_id AND w.wr_is_comment = 0);
+      ${SCRAP_ON_POST_TRIGGERS}
+      DROP INDEX scraps_by_member_time;
+      DROP INDEX scraps_by_member_board_time;
+      CREATE INDEX scraps_by_member_post_time ON scraps (mb_id, on_post, ms_datetime);
+      CREATE INDEX scraps_by_member_board_post_time ON scraps (mb_id, bo_table, on_post, ms_datetime);
+      -- The triggers of a write find the scraps of its id here.
+      CREATE INDEX scraps_by_post ON scraps (bo_table, wr_id);
     `);
   },
 ];

@@ -43,8 +43,9 @@ export function listSql(order, search) {
 
 /**
  * The scrap box, on one board or across all, paged the same way as the board lists, or
- * whole. The whole list keeps a LIMIT too: SQLite drops the ORDER BY of a subquery that
- * has none, and the outer loop takes its order from the subquery's.
+ * whole: the member's scraps of posts, counted off an index of those alone. The whole
+ * list keeps a LIMIT too: SQLite drops the ORDER BY of a subquery that has none, and the
+ * outer loop takes its order from the subquery's.
  * @param {boolean} oneBoard
  * @param {boolean} [paged]
  */
@@ -53,8 +54,7 @@ export function scrapsSql(oneBoard, paged = true) {
       w.bf_file, w.comment_count
     FROM (
       SELECT s.ms_id FROM scraps s
-      JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0
-      WHERE s.mb_id = @mb_id ${oneBoard ? 'AND s.bo_table = @bo_table' : ''}
+      WHERE s.mb_id = @mb_id ${oneBoard ? 'AND s.bo_table = @bo_table' : ''} AND s.on_post = 1
       ORDER BY s.ms_datetime DESC, s.ms_id DESC ${paged ? `LIMIT ${PAGE_SIZE} OFFSET @offset` : 'LIMIT -1'}
     ) page
     CROSS JOIN scraps s ON s.ms_id = page.ms_id

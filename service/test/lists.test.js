@@ -223,6 +223,91 @@ test('scrap lists: per board (all) and the box across boards page by page, newes
   assert.deepEqual([first.bo_table, first.wr_id], ['bbs02', '1']);
 });
 
+test('the scrap box lists the scraps of posts alone, as posts and scraps come, go and move', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const db = new Database(path.join(dataDir, DB_FILE));
+  t.after(() => db.close());
+  // Page by page: a scrap counted in the box without its post would leave a page short.
+  const box = async () => {
+    const listed = [];
+    for (let pno = 1; ; pno++) {
+      const page = json(await get(app, `/api_f/scrap.php?mb_id=m1&pno=${pno}`));
+      listed.push(...page.map((s) => `${s.bo_table}/${s.wr_id}`));
+      if (page.length < 10) return listed;
+    }
+  };
+  // What the box holds by definition: the member's scraps joined to their posts.
+  const joined = db
+    .prepare(
+      `SELECT s.bo_table || '/' || s.wr_id FROM scraps s
+       JOIN writes w ON w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0
+       WHERE s.mb_id = 'm1' ORDER BY s.ms_datetime DESC, s.ms_id DESC`,
+    )
+    .pluck();
+  const comment = db.prepare("SELECT wr_id FROM writes WHERE bo_table = 'bbs01' AND wr_is_comment = 1").pluck().get();
+  const scrapped = db.prepare("SELECT wr_id FROM scraps WHERE mb_id = 'm1' AND bo_table = 'bbs02'").pluck().get();
+  const at = "'2030-01-01 00:00:00'";
+  // Each change, and whether the box holds the scraps it touches after it.
+  const changes = [
+    [
+      'a scrap of a post',
+      `INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES ('m1', 'bbs03', 1, ${at})`,
+      { 'bbs03/1': true },
+    ],
+    [
+      'a scrap of an id no write has',
+      `INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES ('m1', 'bbs01', 9000, ${at})`,
+      { 'bbs01/9000': false },
+    ],
+    [
+      'a post given that id',
+      `INSERT INTO writes (bo_table, wr_id, wr_parent, wr_datetime) VALUES ('bbs01', 9000, 9000, ${at})`,
+      { 'bbs01/9000': true },
+    ],
+    [
+      'the post made a comment',
+      "UPDATE writes SET wr_is_comment = 1 WHERE bo_table = 'bbs01' AND wr_id = 9000",
+      { 'bbs01/9000': false },
+    ],
+    [
+      'and a post again',
+      "UPDATE writes SET wr_is_comment = 0 WHERE bo_table = 'bbs01' AND wr_id = 9000",
+      { 'bbs01/9000': true },
+    ],
+    [
+      'the post moved to another board',
+      "UPDATE writes SET bo_table = 'bbs02' WHERE bo_table = 'bbs01' AND wr_id = 9000",
+      { 'bbs01/9000': false },
+    ],
+    [
+      'the scrap moved after it',
+      "UPDATE scraps SET bo_table = 'bbs02' WHERE bo_table = 'bbs01' AND wr_id = 9000",
+      { 'bbs02/9000': true },
+    ],
+    [
+      'the post replaced by a comment',
+      `INSERT OR REPLACE INTO writes (bo_table, wr_id, wr_parent, wr_is_comment, wr_datetime) VALUES ('bbs02', 9000, 1, 1, ${at})`,
+      { 'bbs02/9000': false },
+    ],
+    [
+      'a scrap of a comment',
+      `INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES ('m1', 'bbs01', ${comment}, ${at})`,
+      { [`bbs01/${comment}`]: false },
+    ],
+    [
+      'a scrapped post deleted',
+      `DELETE FROM writes WHERE bo_table = 'bbs02' AND wr_id = ${scrapped}`,
+      { [`bbs02/${scrapped}`]: false },
+    ],
+  ];
+  for (const [what, sql, held] of changes) {
+    db.exec(sql);
+    const listed = await box();
+    assert.deepEqual(listed, joined.all(), what);
+    for (const [scrap, inBox] of Object.entries(held)) assert.equal(listed.includes(scrap), inBox, `${what}: ${scrap}`);
+  }
+});
+
 test('every list query reads its page off an index, with no sort of the board', async (t) => {
   const { app, dataDir } = await startService(t);
   await app.close();
@@ -250,6 +335,10 @@ test('every list query reads its page off an index, with no sort of the board', 
       .map((r) => r.detail)
       .join('\n');
     assert.doesNotMatch(plan, /TEMP B-TREE/, `${what}:\n${plan}`);
+    // The scraps skipped before a deep page are counted off the index, each without a look-up.
+    if (what.startsWith('scrap box')) {
+      assert.match(plan, /^SEARCH s USING COVERING INDEX scraps_by_member\w* \(.*on_post=\?\)$/m, `${what}:\n${plan}`);
+    }
     assert.doesNotMatch(plan, /^SCAN (w|s|c|writes|scraps)\b/m, `${what} reads a whole table:\n${plan}`);
     assert.match(
       plan,

@@ -107,6 +107,12 @@ test('a data file of the earlier layout is brought up to date, keeping every mem
     ['guest', '\u3164'],
   ];
   for (const [id, name] of earlier) add.run(id, name);
+  // Scraps of an id no write has and of a comment, which the scrap box leaves out.
+  const comment = old.prepare('SELECT wr_id FROM writes WHERE bo_table = ? AND wr_is_comment = 1').pluck().get('bbs01');
+  const scrap = old.prepare(
+    "INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES ('m1', 'bbs01', ?, '2024-05-01')",
+  );
+  for (const wr_id of [9000, comment]) scrap.run(wr_id);
   old.close();
 
   for (let run = 0; run < 2; run++) {
@@ -133,4 +139,15 @@ test('a data file of the earlier layout is brought up to date, keeping every mem
     )
     .get().n;
   assert.equal(miscounted, 0, 'every post carries the count of its comments');
+  const marks = db
+    .prepare(
+      `SELECT on_post, EXISTS (SELECT 1 FROM writes w
+         WHERE w.bo_table = s.bo_table AND w.wr_id = s.wr_id AND w.wr_is_comment = 0) AS of_post FROM scraps s`,
+    )
+    .all();
+  assert.ok(
+    marks.every((m) => m.on_post === m.of_post),
+    'every scrap marks whether it is of a post',
+  );
+  assert.equal(marks.filter((m) => !m.on_post).length, 2);
 });

@@ -4,6 +4,15 @@
 /** @param {import('better-sqlite3').Database} db */
 export function toFirstLayout(db) {
   db.exec(`
+    DROP TRIGGER scraps_added;
+    DROP TRIGGER scraps_moved;
+    DROP TRIGGER writes_added_for_scraps;
+    DROP TRIGGER writes_removed_for_scraps;
+    DROP TRIGGER writes_moved_for_scraps;
+    DROP INDEX scraps_by_member_post_time;
+    DROP INDEX scraps_by_member_board_post_time;
+    DROP INDEX scraps_by_post;
+    ALTER TABLE scraps DROP COLUMN on_post;
     DROP TRIGGER writes_comment_added;
     DROP TRIGGER writes_comment_removed;
     DROP TRIGGER writes_comment_moved;
@@ -12,8 +21,6 @@ export function toFirstLayout(db) {
     DROP INDEX writes_list_good;
     DROP INDEX writes_list_hit;
     DROP INDEX writes_by_parent_time;
-    DROP INDEX scraps_by_member_time;
-    DROP INDEX scraps_by_member_board_time;
     CREATE INDEX writes_by_parent ON writes (bo_table, wr_parent, wr_is_comment);
     ALTER TABLE writes DROP COLUMN comment_count;
     DROP INDEX members_by_nick_key;
