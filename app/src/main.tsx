@@ -10,6 +10,7 @@ import { buildSettings, withTrailingSlash } from './platform/buildSettings';
 import { IntroPage } from './pages/IntroPage/IntroPage';
 import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
+import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
 import { CoveredPage } from './navigation/CoveredPage';
 import type { RootStackParamList } from './navigation/routes';
 import { pageOptions } from './navigation/stackOptions';
@@ -117,6 +118,8 @@ export function main(): typeof MyApp {
   installPlatform(registry);
   const { adUnits, adsOnWeb } = buildSettings();
   resetAppInfo(resolveSysUri(), { os: registry.os.name, adUnits, adsOnWeb });
+  // The configuration is on its way while the first frame is drawn.
+  fetchConfigurationAhead();
   // A back press no page takes goes back one page, or ends the app from its only page.
   setBackFallback(() => {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

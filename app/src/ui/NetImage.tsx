@@ -1,6 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import type { StyleProp, ImageStyle } from 'react-native';
 
+/** Starts loading a picture that is about to be shown; a failure is met when it is shown. */
+export function prefetchImage(uri: string | null | undefined): void {
+  if (uri) Image.prefetch(uri, 'memory-disk').catch(() => {});
+}
+
 /**
  * A network image through expo-image's cache. An empty address shows nothing, and an image that
  * fails to load leaves its box empty. `alt` names the picture for screen readers; '' marks it as

@@ -3,7 +3,7 @@ import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
 import { installPlatform } from '../../platform/registry';
 import { closeAllDialogs, dismissTopDialog, openDialogs } from '../../ui/dialogs/dialogStore';
-import { MyHomePageState } from './MyHomePageState';
+import { fetchConfigurationAhead, MyHomePageState } from './MyHomePageState';
 
 afterEach(() => closeAllDialogs());
 
@@ -72,6 +72,36 @@ describe('start page: configuration fetch', () => {
     dismissTopDialog();
     await settle();
     expect(fake.http.requests).toHaveLength(1);
+  });
+
+  describe('asked for before the page is drawn', () => {
+    const infoRequests = () => fake.http.requests.filter((r) => r.url.endsWith('api_f/get_info.php'));
+
+    it('is taken by the first start-up, which sends nothing more', async () => {
+      fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/early.png' }] });
+      fetchConfigurationAhead();
+      await settle();
+      expect(infoRequests()).toHaveLength(1);
+      expect(formOf(infoRequests()[0])).toEqual([['p', 'kr.songwell.app']]);
+      const page = new Probe(recordingNavigator());
+      await page.runStartUp();
+      expect(page.splashUri).toBe('http://svc.test/img/early.png');
+      expect(infoRequests()).toHaveLength(1);
+    });
+
+    it('when it failed, shows the alert, and closing it asks again', async () => {
+      fake.http.on('api_f/get_info.php', { status: 503, body: [] });
+      fetchConfigurationAhead();
+      const page = new Probe(recordingNavigator());
+      await page.runStartUp();
+      expect(alerts()).toBe(1);
+      fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/splash.png' }] });
+      dismissTopDialog();
+      await settle();
+      await settle();
+      expect(page.bound).toBe(1);
+      expect(infoRequests()).toHaveLength(2);
+    });
   });
 
   it('ends before fetching when the package cannot be read', async () => {

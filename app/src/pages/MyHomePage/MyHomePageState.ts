@@ -1,7 +1,9 @@
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
-import { getInfo } from '../../service/api';
+import { getInfo, type Answer } from '../../service/api';
+import { prefetchImage } from '../../ui/NetImage';
 import { PageState } from '../../ui/PageState';
+import { bindPackageInfo } from '../../util/appConfig';
 import { Onesignal_Util } from '../../util/Onesignal_Util';
 import { Util } from '../../util/Util';
 import { AlertShow } from '../../widgets/AlertShow';
@@ -9,6 +11,24 @@ import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
 import type { AppNavigator } from '../../navigation/routes';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+let configurationAhead: Promise<Answer<unknown>> | null = null;
+
+/**
+ * Asks for the configuration as soon as the app runs, before the start page is drawn; the start
+ * page's first attempt takes this answer, and a retry asks again.
+ */
+export function fetchConfigurationAhead(): void {
+  configurationAhead ??= bindPackageInfo().then(() => getInfo(App_Info.PackageName));
+  // A failure is met by the start page, which takes it.
+  configurationAhead.catch(() => {});
+}
+
+function takeConfigurationAhead(): Promise<Answer<unknown>> | null {
+  const answer = configurationAhead;
+  configurationAhead = null;
+  return answer;
+}
 
 /** The start page: reads the package, fetches and binds the configuration, then hands over. */
 export class MyHomePageState extends PageState {
@@ -50,9 +70,11 @@ export class MyHomePageState extends PageState {
 
   /** Fetches the configuration; true when the service answered 200 and the answer was bound. */
   async AppDefaultDataBinding(): Promise<boolean> {
-    const answer = await getInfo(App_Info.PackageName);
+    const answer = await (takeConfigurationAhead() ?? getInfo(App_Info.PackageName));
     if (!answer.ok) return false;
     this.setState(() => this.util.SetApp_Info(answer.value));
+    // The splash picture is what the start page and the splash show first.
+    prefetchImage(App_Info.Splash);
     return true;
   }
 
