@@ -47,6 +47,26 @@ export function sendJson(reply, value) {
   return reply.type(JSON_TYPE).send(JSON.stringify(value));
 }
 
+const ARRAY_OPEN = Buffer.from('[');
+const ARRAY_COMMA = Buffer.from(',');
+const ARRAY_CLOSE = Buffer.from(']');
+
+/**
+ * A JSON array of records each already written as JSON (UTF-8 bytes), in their order.
+ * @param {import('fastify').FastifyReply} reply
+ * @param {Buffer[]} records
+ */
+export function sendJsonRecords(reply, records) {
+  /** @type {Buffer[]} */
+  const parts = [ARRAY_OPEN];
+  for (const record of records) {
+    if (parts.length > 1) parts.push(ARRAY_COMMA);
+    parts.push(record);
+  }
+  parts.push(ARRAY_CLOSE);
+  return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+}
+
 export function sendText(reply, text) {
   return reply.type(TEXT_TYPE).send(text);
 }

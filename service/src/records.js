@@ -11,12 +11,13 @@ export function absolute(origin, stored) {
 }
 
 /**
- * A post as the lists and the single-post answers carry it: every field of both
- * list record kinds. The records are written out field by field: an object literal of
- * fixed keys is built and serialised much faster than one with fields spread into it.
+ * A post as the single-post answers carry it: every field of both list record kinds.
+ * The board lists answer the same record written by SQLite (postRecordSql in
+ * recordSql.js). The records are written out field by field: an object literal of fixed
+ * keys is built and serialised much faster than one with fields spread into it.
  * @param {object} row a row of the store's post queries
  * @param {string} origin
- * @param {string} wr10 the answer's use of wr_10: scrap mark in board lists, share count elsewhere
+ * @param {string} wr10 the answer's use of wr_10: the share count
  */
 export function postRecord(row, origin, wr10) {
   return {
@@ -162,26 +163,6 @@ export function replyRecord(row, origin) {
     wr_name: s(row.wr_name),
     wr_datetime: s(row.wr_datetime),
     as_thumb: absolute(origin, row.author_picture || 'img/profile.png'),
-  };
-}
-
-export function scrapRecord(row, origin) {
-  return {
-    ms_id: s(row.ms_id),
-    mb_id: s(row.mb_id),
-    bo_table: s(row.bo_table),
-    wr_id: s(row.wr_id),
-    ms_datetime: s(row.ms_datetime),
-    bf_source: s(row.bf_source),
-    bf_file: s(row.bf_file),
-    wr_subject: s(row.wr_subject),
-    wr_good: s(row.wr_good),
-    wr_nogood: s(row.wr_nogood),
-    wr_comment: s(row.comment_count),
-    wr_hit: s(row.wr_hit),
-    as_thumb: absolute(origin, row.thumb),
-    wr_link1: s(row.wr_link1),
-    wr_10: s(row.wr_share),
   };
 }
 

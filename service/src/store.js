@@ -3,6 +3,7 @@
 import crypto from 'node:crypto';
 import { memberNumber } from './db.js';
 import { nicknameKey } from './nickname.js';
+import { postRecordSql, SCRAP_RECORD_SQL } from './recordSql.js';
 import { formatDateTime } from './time.js';
 
 export const PAGE_SIZE = 10;
@@ -15,25 +16,28 @@ export const ORDERS = {
   hit: 'w.wr_hit DESC, w.wr_datetime DESC, w.wr_id DESC',
 };
 
-const POST_COLUMNS = `
-  w.*, COALESCE(m.picture, '') AS author_picture,
-  EXISTS (SELECT 1 FROM scraps s
-     WHERE s.mb_id = @mb_id AND s.bo_table = w.bo_table AND s.wr_id = w.wr_id) AS scrapped`;
+const POST_COLUMNS = `w.*, COALESCE(m.picture, '') AS author_picture`;
+
+/** In board lists wr_10 tells whether the asking member has scrapped the post. */
+const SCRAP_MARK = `CASE WHEN EXISTS (SELECT 1 FROM scraps s
+  WHERE s.mb_id = @mb_id AND s.bo_table = w.bo_table AND s.wr_id = w.wr_id) THEN '1' ELSE '0' END`;
 
 /**
- * A board list's page. The page's ids are read off the order's index alone, so the rows
- * skipped before a deep page cost an index step each; only the page's own rows are
- * fetched and joined. The outer loop runs over the page in its order (CROSS JOIN keeps
- * it outermost), so the rows need no second sort. The page size is written into the SQL:
- * SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
- * prepares it again each time one is bound.
+ * A board list's page, as the JSON of its records; none for a board that does not exist.
+ * The page's ids are read off the order's index alone, so the rows skipped before a deep
+ * page cost an index step each; only the page's own rows are fetched and joined. The
+ * outer loop runs over the page in its order (CROSS JOIN keeps it outermost), so the rows
+ * need no second sort. The page size is written into the SQL: SQLite plans a statement
+ * with the value bound to a bare LIMIT parameter, and so prepares it again each time one
+ * is bound.
  * @param {keyof typeof ORDERS} order
  * @param {boolean} search
  */
 export function listSql(order, search) {
-  return `SELECT ${POST_COLUMNS} FROM (
+  return `SELECT ${postRecordSql(SCRAP_MARK)} FROM (
       SELECT w.wr_id FROM writes w
       WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0
+        AND EXISTS (SELECT 1 FROM boards b WHERE b.bo_table = @bo_table)
       ${search ? "AND (w.wr_subject LIKE @pattern ESCAPE '\\' OR w.wr_content LIKE @pattern ESCAPE '\\')" : ''}
       ORDER BY ${ORDERS[order]} LIMIT ${PAGE_SIZE} OFFSET @offset
     ) page
@@ -42,17 +46,16 @@ export function listSql(order, search) {
 }
 
 /**
- * The scrap box, on one board or across all, paged the same way as the board lists, or
- * whole: the member's scraps of posts, counted off an index of those alone. The whole
+ * The scrap box, on one board or across all, as the JSON of its records, paged the same
+ * way as the board lists, or whole: the member's scraps of posts, counted off an index of
+ * those alone. The whole
  * list keeps a LIMIT too: SQLite drops the ORDER BY of a subquery that has none, and the
  * outer loop takes its order from the subquery's.
  * @param {boolean} oneBoard
  * @param {boolean} [paged]
  */
 export function scrapsSql(oneBoard, paged = true) {
-  return `SELECT s.*, w.wr_subject, w.wr_good, w.wr_nogood, w.wr_hit, w.wr_share, w.wr_link1, w.thumb, w.bf_source,
-      w.bf_file, w.comment_count
-    FROM (
+  return `SELECT ${SCRAP_RECORD_SQL} FROM (
       SELECT s.ms_id FROM scraps s
       WHERE s.mb_id = @mb_id ${oneBoard ? 'AND s.bo_table = @bo_table' : ''} AND s.on_post = 1
       ORDER BY s.ms_datetime DESC, s.ms_id DESC ${paged ? `LIMIT ${PAGE_SIZE} OFFSET @offset` : 'LIMIT -1'}
@@ -118,7 +121,7 @@ export function createStore(db) {
   const listCache = new Map();
   const listStatement = (order, search) => {
     const key = `${order}|${search}`;
-    if (!listCache.has(key)) listCache.set(key, rowsOf(db.prepare(listSql(order, search))));
+    if (!listCache.has(key)) listCache.set(key, db.prepare(listSql(order, search)).pluck());
     return listCache.get(key);
   };
 
@@ -180,10 +183,10 @@ export function createStore(db) {
     scrap: db.prepare('SELECT ms_id FROM scraps WHERE mb_id = ? AND bo_table = ? AND wr_id = ?'),
     addScrap: db.prepare('INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES (?, ?, ?, ?)'),
     dropScrap: db.prepare('DELETE FROM scraps WHERE ms_id = ?'),
-    scrapsOfBoard: rowsOf(db.prepare(scrapsSql(true))),
-    scrapsOfAll: rowsOf(db.prepare(scrapsSql(false))),
-    wholeScrapsOfBoard: rowsOf(db.prepare(scrapsSql(true, false))),
-    wholeScrapsOfAll: rowsOf(db.prepare(scrapsSql(false, false))),
+    scrapsOfBoard: db.prepare(scrapsSql(true)).pluck(),
+    scrapsOfAll: db.prepare(scrapsSql(false)).pluck(),
+    wholeScrapsOfBoard: db.prepare(scrapsSql(true, false)).pluck(),
+    wholeScrapsOfAll: db.prepare(scrapsSql(false, false)).pluck(),
     ads: db.prepare('SELECT * FROM ads ORDER BY ad_id'),
   };
 
@@ -226,20 +229,28 @@ export function createStore(db) {
     }),
     noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id)),
 
-    /** @param {{bo_table: string, page: number, search: string, order: string, mb_id: string}} o */
-    listPosts: ({ bo_table, page, search, order, mb_id }) => {
-      const rows = listStatement(order in ORDERS ? order : '', search !== '');
-      return rows({ bo_table, mb_id, pattern: containsPattern(search), offset: (page - 1) * PAGE_SIZE });
-    },
-    post: (bo_table, wr_id, mb_id = '') => q.post.get({ bo_table, wr_id, mb_id }) ?? null,
+    /**
+     * The page's records as the JSON SQLite wrote, addresses made absolute from origin.
+     * @param {{bo_table: string, page: number, search: string, order: string, mb_id: string, origin: string}} o
+     * @returns {Buffer[]}
+     */
+    listPosts: ({ bo_table, page, search, order, mb_id, origin }) =>
+      listStatement(order in ORDERS ? order : '', search !== '').all({
+        bo_table,
+        mb_id,
+        origin,
+        pattern: containsPattern(search),
+        offset: (page - 1) * PAGE_SIZE,
+      }),
+    post: (bo_table, wr_id) => q.post.get({ bo_table, wr_id }) ?? null,
     viewPost: write((bo_table, wr_id) => {
       q.countHit.run(bo_table, wr_id);
-      return q.post.get({ bo_table, wr_id, mb_id: '' }) ?? null;
+      return q.post.get({ bo_table, wr_id }) ?? null;
     }),
     /** The recommended songs for a post, or null for an unknown post. */
     playlist: (bo_table, wr_id) => {
-      const post = q.post.get({ bo_table, wr_id, mb_id: '' });
-      return post ? q.playlist.all({ bo_table, wr_id, mb_id: '', ca_name: post.ca_name }) : null;
+      const post = q.post.get({ bo_table, wr_id });
+      return post ? q.playlist.all({ bo_table, wr_id, ca_name: post.ca_name }) : null;
     },
     /** Posts near this one in the same board, for the page's "more posts" links. */
     siblings: (bo_table, wr_id, n) => q.siblings.all(bo_table, wr_id, wr_id, n),
@@ -279,10 +290,17 @@ export function createStore(db) {
       toggle ? switchReaction(kind, bo_table, wr_id, mb_id) : !!q.reaction.get(bo_table, wr_id, mb_id, kind),
     scrapToggle: (bo_table, wr_id, mb_id, toggle) =>
       toggle ? switchScrap(bo_table, wr_id, mb_id) : !!q.scrap.get(mb_id, bo_table, wr_id),
-    /** @param {{mb_id: string, bo_table: string|null, page: number|null}} o page null for all */
-    scraps: ({ mb_id, bo_table, page }) => {
-      if (page === null) return (bo_table === null ? q.wholeScrapsOfAll : q.wholeScrapsOfBoard)({ mb_id, bo_table });
-      return (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard)({ mb_id, bo_table, offset: (page - 1) * PAGE_SIZE });
+    /**
+     * The scraps' records as the JSON SQLite wrote, addresses made absolute from origin.
+     * @param {{mb_id: string, bo_table: string|null, page: number|null, origin: string}} o page null for all
+     * @returns {Buffer[]}
+     */
+    scraps: ({ mb_id, bo_table, page, origin }) => {
+      if (page === null) {
+        return (bo_table === null ? q.wholeScrapsOfAll : q.wholeScrapsOfBoard).all({ mb_id, bo_table, origin });
+      }
+      const offset = (page - 1) * PAGE_SIZE;
+      return (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard).all({ mb_id, bo_table, origin, offset });
     },
     ads: () => q.ads.all(),
   };

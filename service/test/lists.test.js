@@ -182,6 +182,75 @@ test('every song has recommended songs of its board with playable links, its own
   );
 });
 
+test('board list and scrap box records carry the fields of the post record, texts and addresses as it writes them', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const db = new Database(path.join(dataDir, DB_FILE));
+  t.after(() => db.close());
+  // Texts that JSON escapes or that are more than one UTF-16 unit, and addresses of every form.
+  const texts = [
+    '"quoted" \\ back\\slash /',
+    'tab\tline\nfeed\r\f\b',
+    '\u0000\u0001\u001f\u007f',
+    '\u2028\u2029',
+    '노래 🎵',
+    '',
+  ];
+  const addresses = [
+    '',
+    'img/thumb/1.jpg',
+    '//img/lead.jpg',
+    'http://cdn.example/a.jpg',
+    'HTTPS://cdn.example/b.jpg',
+    'httpx://a.jpg',
+  ];
+  const member = db.prepare('UPDATE members SET picture = ? WHERE mb_id = ?');
+  addresses.forEach((picture, i) => member.run(picture, `m${i + 2}`));
+  const add = db.prepare(
+    `INSERT INTO writes (bo_table, wr_id, wr_parent, ca_name, wr_subject, wr_content, wr_link1, wr_link2, wr_hit,
+       wr_share, mb_id, wr_name, wr_datetime, thumb, bf_source, bf_file)
+     VALUES ('bbs02', @id, @id, @text, @text, @text, @text, @text, @id, 7, @mb_id, @text, '2030-01-01 00:00:00', @thumb,
+       @text, @file)`,
+  );
+  const scrap = db.prepare("INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES ('m1', 'bbs02', ?, ?)");
+  const ids = texts.flatMap((text, i) =>
+    addresses.map((thumb, j) => {
+      const id = 9000 + i * 10 + j;
+      // A member with each picture, and an author who is no member.
+      const mb_id = j === 0 ? 'nobody' : `m${j + 2}`;
+      add.run({ id, text, mb_id, thumb, file: j % 2 ? '' : `${id}.png` });
+      scrap.run(id, `2030-01-01 00:00:${String(j).padStart(2, '0')}`);
+      return String(id);
+    }),
+  );
+  const record = async (id) =>
+    json(await get(app, `/api_f/listapp_item.php?bo_table=bbs02&wr_id=${id}&pno=0&stxt=`))[0];
+
+  // The answers' bytes are those of JSON.stringify, escapes and all.
+  for (const url of ['/api_f/listapp.php?bo_table=bbs02&pno=1&stxt=&mb_id=m1', '/api_f/scrap.php?mb_id=m1&pno=1']) {
+    const { body } = await get(app, url);
+    assert.equal(body, JSON.stringify(JSON.parse(body)), url);
+  }
+  const listed = (await allPages(app, { bo_table: 'bbs02', mb_id: 'm1' })).posts.filter((p) => ids.includes(p.wr_id));
+  assert.equal(listed.length, ids.length);
+  for (const post of listed) {
+    // wr_10 is the scrap mark in board lists and the share count elsewhere.
+    assert.deepEqual({ ...post, wr_10: '7' }, await record(post.wr_id), post.wr_id);
+    assert.equal(post.wr_10, '1');
+  }
+
+  const box = json(await get(app, '/api_f/scrap.php?mb_id=m1&bo_table=bbs02&pno=all')).filter((s) =>
+    ids.includes(s.wr_id),
+  );
+  assert.equal(box.length, ids.length);
+  for (const scrapped of box) {
+    const post = await record(scrapped.wr_id);
+    const { ms_id, mb_id, bo_table, wr_id, ms_datetime, ...ofPost } = scrapped;
+    assert.deepEqual([mb_id, bo_table, wr_id], ['m1', 'bbs02', post.wr_id]);
+    assert.match(ms_id + ms_datetime, /^[0-9]+2030-01-01 00:00:0[0-9]$/);
+    assert.deepEqual(ofPost, Object.fromEntries(Object.keys(ofPost).map((k) => [k, post[k]])), scrapped.wr_id);
+  }
+});
+
 test('scrap lists: per board (all) and the box across boards page by page, newest first', async (t) => {
   const { app } = await startService(t);
   const board = json(await get(app, '/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt='));
@@ -325,7 +394,7 @@ test('every list query reads its page off an index, with no sort of the board', 
     ['comments, oldest first', commentsSql(false)],
     ['comments, newest first', commentsSql(true)],
   ];
-  const params = { bo_table: 'bbs01', mb_id: 'm1', pattern: '%', offset: 990 };
+  const params = { bo_table: 'bbs01', mb_id: 'm1', origin: 'http://127.0.0.1', pattern: '%', offset: 990 };
   for (const [what, sql] of cases) {
     // SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
     // prepares it again on every run.

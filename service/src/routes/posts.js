@@ -9,6 +9,7 @@ import {
   postId,
   searchText,
   sendJson,
+  sendJsonRecords,
   refusedWith,
 } from '../params.js';
 import { adRecord, postRecord, songRecord } from '../records.js';
@@ -25,14 +26,8 @@ export function postRoutes(app, { store }) {
     const search = searchText(req.query);
     const mb_id = memberId(req.query, 'mb_id', { optional: true });
     const sort = field(req.query, 'sort') ?? '';
-    if (!store.board(bo_table)) return sendJson(reply, []);
-    const rows = store.listPosts({ bo_table, page, search, order: SORTS.has(sort) ? sort : '', mb_id });
-    const origin = originOf(req);
-    // In board lists wr_10 tells whether the asking member has scrapped the post.
-    return sendJson(
-      reply,
-      rows.map((r) => postRecord(r, origin, r.scrapped ? '1' : '0')),
-    );
+    const order = SORTS.has(sort) ? sort : '';
+    return sendJsonRecords(reply, store.listPosts({ bo_table, page, search, order, mb_id, origin: originOf(req) }));
   });
 
   // Each GET of a song counts a view.

@@ -9,10 +9,10 @@ import {
   postId,
   required,
   sendJson,
+  sendJsonRecords,
   sendText,
   refusedWith,
 } from '../params.js';
-import { scrapRecord } from '../records.js';
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -55,10 +55,6 @@ export function reactionRoutes(app, { store }) {
     const pno = field(req.query, 'pno');
     const page = pno === 'all' ? null : pageNumber(req.query);
     if (!mb_id) return sendJson(reply, []);
-    const origin = originOf(req);
-    return sendJson(
-      reply,
-      store.scraps({ mb_id, bo_table, page }).map((r) => scrapRecord(r, origin)),
-    );
+    return sendJsonRecords(reply, store.scraps({ mb_id, bo_table, page, origin: originOf(req) }));
   });
 }
