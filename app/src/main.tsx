@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { StrictMode, Suspense, lazy, useEffect, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
 import { CoveredPage } from './navigation/CoveredPage';
+import { lazyPage, PageLoadBoundary } from './navigation/lazyPage';
 import type { RootStackParamList } from './navigation/routes';
 import { pageOptions } from './navigation/stackOptions';
 import { SplashScreen } from './pages/SplashScreen/SplashScreen';
@@ -28,11 +29,9 @@ import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout
 
 // The pages the first screens never show load when first opened, so the first bundle (and on web
 // the first paint) does not wait for the player, the post browser with its recorder, or the exit page.
-const loadViewPage = () => import('./pages/ViewPage/ViewPage');
-const loadWebView = () => import('./pages/MyWeb_View/MyWeb_View');
-const ViewPage = lazy(() => loadViewPage().then((m) => ({ default: m.ViewPage })));
-const MyWeb_View = lazy(() => loadWebView().then((m) => ({ default: m.MyWeb_View })));
-const EndMainFullPopup = lazy(() => import('./pages/EndMainFullPopup').then((m) => ({ default: m.EndMainFullPopup })));
+const ViewPage = lazyPage(() => import('./pages/ViewPage/ViewPage').then((m) => m.ViewPage));
+const MyWeb_View = lazyPage(() => import('./pages/MyWeb_View/MyWeb_View').then((m) => m.MyWeb_View));
+const EndMainFullPopup = lazyPage(() => import('./pages/EndMainFullPopup').then((m) => m.EndMainFullPopup));
 
 // Once the first screens are up, the song and post pages are fetched in the background, so that
 // the first song or post a member opens does not wait for its download.
@@ -40,7 +39,7 @@ const PREFETCH_AFTER_MS = 5000;
 function usePrefetchPages(): void {
   useEffect(() => {
     const timer = setTimeout(() => {
-      for (const load of [loadViewPage, loadWebView]) load().catch(() => {});
+      for (const page of [ViewPage, MyWeb_View]) page.preload();
     }, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -84,7 +83,9 @@ export function MyApp() {
               screenOptions={pageOptions}
               screenLayout={({ children }) => (
                 <CoveredPage>
-                  <Suspense fallback={null}>{children}</Suspense>
+                  <PageLoadBoundary>
+                    <Suspense fallback={null}>{children}</Suspense>
+                  </PageLoadBoundary>
                 </CoveredPage>
               )}
             >
@@ -92,10 +93,10 @@ export function MyApp() {
               <Stack.Screen name="/SplashScreen" component={SplashScreen} />
               <Stack.Screen name="IntroPage" component={IntroPage} />
               <Stack.Screen name="MainPage" component={MainPage} />
-              <Stack.Screen name="ViewPage" component={ViewPage} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="MyWeb_View" component={MyWeb_View} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="ViewPage" component={ViewPage.Page} options={{ gestureEnabled: false }} />
+              <Stack.Screen name="MyWeb_View" component={MyWeb_View.Page} options={{ gestureEnabled: false }} />
               <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
-              <Stack.Screen name="EndMainFullPopup" component={EndMainFullPopup} />
+              <Stack.Screen name="EndMainFullPopup" component={EndMainFullPopup.Page} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
