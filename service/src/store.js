@@ -25,11 +25,11 @@ const SCRAP_MARK = `CASE WHEN EXISTS (SELECT 1 FROM scraps s
 /**
  * A board list's page, as the JSON of its records; none for a board that does not exist.
  * The page's ids are read off the order's index alone, so the rows skipped before a deep
- * page cost an index step each; only the page's own rows are fetched and joined. The
- * outer loop runs over the page in its order (CROSS JOIN keeps it outermost), so the rows
- * need no second sort. The page size is written into the SQL: SQLite plans a statement
- * with the value bound to a bare LIMIT parameter, and so prepares it again each time one
- * is bound.
+ * page cost an index step each; only the page's own rows are fetched, joined and checked
+ * against the boards. The outer loop runs over the page in its order (CROSS JOIN keeps it
+ * outermost), so the rows need no second sort. The page size is written into the SQL:
+ * SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
+ * prepares it again each time one is bound.
  * @param {keyof typeof ORDERS} order
  * @param {boolean} search
  */
@@ -37,12 +37,12 @@ export function listSql(order, search) {
   return `SELECT ${postRecordSql(SCRAP_MARK)} FROM (
       SELECT w.wr_id FROM writes w
       WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0
-        AND EXISTS (SELECT 1 FROM boards b WHERE b.bo_table = @bo_table)
       ${search ? "AND (w.wr_subject LIKE @pattern ESCAPE '\\' OR w.wr_content LIKE @pattern ESCAPE '\\')" : ''}
       ORDER BY ${ORDERS[order]} LIMIT ${PAGE_SIZE} OFFSET @offset
     ) page
     CROSS JOIN writes w ON w.bo_table = @bo_table AND w.wr_id = page.wr_id
-    LEFT JOIN members m ON m.mb_id = w.mb_id`;
+    LEFT JOIN members m ON m.mb_id = w.mb_id
+    WHERE EXISTS (SELECT 1 FROM boards b WHERE b.bo_table = @bo_table)`;
 }
 
 /**
