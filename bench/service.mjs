@@ -3,7 +3,8 @@
 // seeded data and on a generated data file of 3,000 songs per board, at page 1 and page 100.
 // Limits: the service reaches at least 0.3x bare Fastify's requests per second, and page 100
 // answers within 1.5x of page 1 (req/s of page 1 over page 100). Traffic goes to 127.0.0.1
-// only; every run lasts RUN_SECONDS and stops by itself.
+// only; every run lasts RUN_SECONDS and stops by itself, after a warm-up run of WARM_UP_SECONDS
+// on the same address that is not counted.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { buildServer } from '../service/src/server.js';
 
 const CONNECTIONS = 50;
 const RUN_SECONDS = 2;
+const WARM_UP_SECONDS = 0.5;
 const SONGS = 3000;
 const SCRAPS = 1500;
 const RATIO_LIMIT = 0.3;
@@ -113,6 +115,9 @@ async function bareFastify() {
 }
 
 async function load(url) {
+  // The first requests of an address meet its code not yet compiled; both servers get a
+  // warm-up run before the one that is counted.
+  await autocannon({ url, connections: CONNECTIONS, duration: WARM_UP_SECONDS });
   const r = await autocannon({ url, connections: CONNECTIONS, duration: RUN_SECONDS });
   const failed = r.errors + r.timeouts + r.non2xx;
   if (failed) throw new Error(`${url}: ${failed} requests failed`);
