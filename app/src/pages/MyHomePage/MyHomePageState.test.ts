@@ -45,13 +45,15 @@ describe('start page: configuration fetch', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
-    ['a status other than 200', { status: 503, body: [] }],
-    ['no network', undefined],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['a body that is not a list', { body: { Splash: 'x' } }],
-    ['a wrong-typed value', { body: [{ Splash: 5 }] }],
-  ])('on %s shows the network-error alert, and closing it tries again', async (_what, reply) => {
+    ['a status other than 200', { status: 503, body: [] }, false],
+    ['a status other than 200 to the request sent before the page was drawn', { status: 503, body: [] }, true],
+    ['no network', undefined, false],
+    ['a body that is not JSON', { body: '<html>' }, false],
+    ['a body that is not a list', { body: { Splash: 'x' } }, false],
+    ['a wrong-typed value', { body: [{ Splash: 5 }] }, false],
+  ])('on %s shows the network-error alert, and closing it tries again', async (_what, reply, ahead) => {
     if (reply) fake.http.on('api_f/get_info.php', reply);
+    if (ahead) fetchConfigurationAhead();
     const page = new Probe(recordingNavigator());
     await page.runStartUp().catch(() => {});
     expect(page.bound).toBe(0);
@@ -74,34 +76,17 @@ describe('start page: configuration fetch', () => {
     expect(fake.http.requests).toHaveLength(1);
   });
 
-  describe('asked for before the page is drawn', () => {
+  it('takes the configuration asked for before the page was drawn, and sends nothing more', async () => {
     const infoRequests = () => fake.http.requests.filter((r) => r.url.endsWith('api_f/get_info.php'));
-
-    it('is taken by the first start-up, which sends nothing more', async () => {
-      fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/early.png' }] });
-      fetchConfigurationAhead();
-      await settle();
-      expect(infoRequests()).toHaveLength(1);
-      expect(formOf(infoRequests()[0])).toEqual([['p', 'kr.songwell.app']]);
-      const page = new Probe(recordingNavigator());
-      await page.runStartUp();
-      expect(page.splashUri).toBe('http://svc.test/img/early.png');
-      expect(infoRequests()).toHaveLength(1);
-    });
-
-    it('when it failed, shows the alert, and closing it asks again', async () => {
-      fake.http.on('api_f/get_info.php', { status: 503, body: [] });
-      fetchConfigurationAhead();
-      const page = new Probe(recordingNavigator());
-      await page.runStartUp();
-      expect(alerts()).toBe(1);
-      fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/splash.png' }] });
-      dismissTopDialog();
-      await settle();
-      await settle();
-      expect(page.bound).toBe(1);
-      expect(infoRequests()).toHaveLength(2);
-    });
+    fake.http.on('api_f/get_info.php', { body: [{ Splash: 'http://svc.test/img/early.png' }] });
+    fetchConfigurationAhead();
+    await settle();
+    expect(infoRequests()).toHaveLength(1);
+    expect(formOf(infoRequests()[0])).toEqual([['p', 'kr.songwell.app']]);
+    const page = new Probe(recordingNavigator());
+    await page.runStartUp();
+    expect(page.splashUri).toBe('http://svc.test/img/early.png');
+    expect(infoRequests()).toHaveLength(1);
   });
 
   it('ends before fetching when the package cannot be read', async () => {
