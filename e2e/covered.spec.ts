@@ -42,6 +42,11 @@ async function tapShown(page: Page, list: Locator, selector: string) {
   await page.mouse.click(point!.x, point!.y);
 }
 
+/** Where a list stands again after its page was covered: the same place, give or take a pixel of layout rounding. */
+async function expectOffset(list: Locator, offset: number) {
+  expect(Math.abs((await scrollOffset(list)) - offset)).toBeLessThanOrEqual(1);
+}
+
 const boardLoads = (requests: string[]) => requests.filter((r) => r.includes('api_f/listapp.php'));
 
 test('a board under another page is shown again as it was', async ({ page, service }) => {
@@ -76,24 +81,24 @@ test('a board under another page is shown again as it was', async ({ page, servi
   await page.goBack();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   await expect(grid).toBeVisible();
-  expect(await scrollOffset(grid)).toBe(gridOffset);
+  await expectOffset(grid, gridOffset);
 
   // Back on the first board, a song opens and its back arrow closes it.
   await page.getByRole('tab', { name: '인기곡' }).click();
   await expect(songs).toBeVisible();
   await page.waitForTimeout(600); // the pager's slide
-  expect(await scrollOffset(songs)).toBe(songOffset);
-  await tapShown(page, songs, '[data-testid^="music-card-"] > :first-child');
+  await expectOffset(songs, songOffset);
+  await tapShown(page, songs, '[data-testid^="card-thumb-"]');
   await expect(page.getByTestId('view-page')).toBeVisible();
   await page.waitForTimeout(800);
   await page.getByTestId('view-page').getByLabel('뒤로', { exact: true }).click();
   await expect(page.getByTestId('view-page')).toHaveCount(0);
-  expect(await scrollOffset(songs)).toBe(songOffset);
+  await expectOffset(songs, songOffset);
 
   // Nothing was loaded again: no page 1, no stray pages, and the grid kept its order.
   await page.waitForTimeout(600);
   expect(boardLoads(requests).slice(loadsBefore)).toEqual([]);
   await page.getByRole('tab', { name: '좋은글' }).click();
-  expect(await scrollOffset(grid)).toBe(gridOffset);
+  await expectOffset(grid, gridOffset);
   expect(boardLoads(requests).slice(loadsBefore)).toEqual([]);
 });
