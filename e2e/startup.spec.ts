@@ -25,6 +25,39 @@ test.describe('launch', () => {
     await expect(img).toHaveCSS('object-fit', 'fill');
     await screenshot(page, 'start-page');
   });
+
+  test('draws the launch screen before the script runs, and keeps it over the start page until the configuration is in', async ({
+    page,
+    service,
+  }) => {
+    const launch = page.locator('#launch-screen');
+    const hold = (pattern: string) => {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      void page.route(pattern, async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseScript = hold('**/_expo/static/js/web/index-*.js');
+    const releaseConfiguration = hold('**/api_f/get_info.php');
+    await page.goto(service.url, { waitUntil: 'commit' });
+
+    await expect(launch).toBeVisible();
+    await expect(launch).toContainText('Songwell');
+    await expect(page.locator('#root')).toBeEmpty();
+    await screenshot(page, 'launch-screen');
+
+    releaseScript();
+    await expect(page.getByTestId('start-page')).toBeAttached();
+    await page.waitForTimeout(500);
+    await expect(launch).toBeVisible();
+
+    releaseConfiguration();
+    await expect(launch).toHaveCount(0);
+    await expect(page.locator('img[src$="/img/splash.png"]').first()).toBeVisible();
+  });
 });
 
 test.describe('the splash', () => {

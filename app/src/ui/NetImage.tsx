@@ -17,12 +17,15 @@ export function NetImage({
   fit = 'cover',
   testID,
   alt,
+  onSettled,
 }: {
   uri: string | null | undefined;
   style: StyleProp<ImageStyle>;
   fit?: ImageContentFit;
   testID?: string;
   alt: string;
+  /** Called once the picture is drawn, or has failed to load. */
+  onSettled?: () => void;
 }) {
   return (
     <Image
@@ -35,6 +38,8 @@ export function NetImage({
       accessible={alt !== ''}
       accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
+      onDisplay={onSettled}
+      onError={onSettled}
     />
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import { launchScreen } from '../../platform/launchScreen';
 import { usePageBackHandler } from '../../ui/backPress';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
@@ -11,15 +12,20 @@ import { MyHomePageState } from './MyHomePageState';
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const state = usePageState(() => new MyHomePageState(navigatorFor(navigation)));
   usePageBackHandler(useCallback(() => state.onBack(), [state]));
-  return <PermissionCheck uri={state.splashUri} />;
+  // Whatever ends the start page, the launch screen does not outlast it.
+  useEffect(() => () => launchScreen.hide(), []);
+  return <PermissionCheck uri={state.splashUri} onShown={launchScreen.hide} />;
 }
 
-/** The page body: the splash image stretched over the whole screen. */
-export function PermissionCheck({ uri }: { uri: string }) {
+/**
+ * The page body: the splash image stretched over the whole screen. `onShown` is called once the
+ * image is drawn or has failed.
+ */
+export function PermissionCheck({ uri, onShown }: { uri: string; onShown?: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={{ width, height, backgroundColor: '#ffffff' }} testID="start-page">
-      <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" alt="" />
+      <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" alt="" onSettled={onShown} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { App_Info } from '../../data/App_Info';
+import { launchScreen } from '../../platform/launchScreen';
 import { debugLog } from '../../platform/log';
 import { getInfo, type Answer } from '../../service/api';
 import { prefetchImage } from '../../ui/NetImage';
@@ -73,8 +74,10 @@ export class MyHomePageState extends PageState {
     const answer = await (takeConfigurationAhead() ?? getInfo(App_Info.PackageName));
     if (!answer.ok) return false;
     this.setState(() => this.util.SetApp_Info(answer.value));
-    // The splash picture is what the start page and the splash show first.
-    prefetchImage(App_Info.Splash);
+    // The splash picture is what the start page and the splash show first; without one, the
+    // launch screen has nothing to wait for.
+    if (App_Info.Splash) prefetchImage(App_Info.Splash);
+    else launchScreen.hide();
     return true;
   }
 

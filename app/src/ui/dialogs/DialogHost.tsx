@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { launchScreen } from '../../platform/launchScreen';
 import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from './dialogStore';
 
 /**
@@ -22,7 +23,12 @@ import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from
  */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
-  if (dialogs.length === 0) return null;
+  const open = dialogs.length > 0;
+  // Nothing the app asks of the member waits under the launch screen.
+  useEffect(() => {
+    if (open) launchScreen.hide();
+  }, [open]);
+  if (!open) return null;
   return (
     <Modal
       visible
