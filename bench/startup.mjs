@@ -1,8 +1,9 @@
 // Start-up of the app's web build against a blank Expo app built from the same installed packages,
 // both served by the local service and opened in headless Chromium, interleaved round by round
 // (blank, app, blank, app …) at CPU 1× and 4×. Prints the JS the first load needs (raw and gzip),
-// the fonts in each build, the first contentful paint and, for the app, the first song card on
-// screen after launch (no intro, no splash ad, no pop-up), each beside its limit.
+// the fonts in each build, the first contentful paint, the first frame drawn by each app's script
+// and, for the app, the first song card on screen after launch (no intro, no splash ad, no pop-up),
+// each beside its limit.
 import { readdirSync, readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -52,8 +53,15 @@ function fonts(dir) {
     .map((f) => ({ name: relative(dir, f).replace(/^assets\/(node_modules\/)?/, ''), size: statSync(f).size }));
 }
 
-// Notes the first frame with a song card on screen, in the page's own clock (0 = navigation start).
-const WATCH_CARD = () => {
+// Notes, in the page's own clock (0 = navigation start), the first frame in which the app's script
+// has drawn into #root (whatever index.html itself draws comes before it), and the first frame with
+// a song card on screen.
+const WATCH_PAGE = () => {
+  const drawn = () => {
+    if (window.__scriptFrameAt === undefined && document.getElementById('root')?.firstChild)
+      requestAnimationFrame(() => (window.__scriptFrameAt ??= performance.now()));
+  };
+  new MutationObserver(drawn).observe(document, { childList: true, subtree: true });
   const look = () => {
     const card = document.querySelector('[data-testid^="music-card-"]');
     const r = card?.getBoundingClientRect();
@@ -77,17 +85,20 @@ async function loadOnce(browser, url, rate, waitForCard) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ko-KR' });
   try {
     const page = await context.newPage();
-    await page.addInitScript(WATCH_CARD);
+    await page.addInitScript(WATCH_PAGE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-      timeout: LOAD_TIMEOUT_MS,
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0 && window.__scriptFrameAt !== undefined,
+      null,
+      { timeout: LOAD_TIMEOUT_MS },
+    );
     if (waitForCard)
       await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      script: window.__scriptFrameAt,
       card: window.__firstCardAt,
     }));
   } finally {
@@ -108,13 +119,17 @@ try {
   services.push(blank);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 
-  const samples = Object.fromEntries(RATES.map((r) => [r, { blankFcp: [], appFcp: [], card: [] }]));
+  const samples = Object.fromEntries(
+    RATES.map((r) => [r, { blankFcp: [], appFcp: [], blankScript: [], appScript: [], card: [] }]),
+  );
   for (let round = 0; round < ROUNDS; round++) {
     for (const rate of RATES) {
       const b = await load(browser, blank.url, rate, false);
       const a = await load(browser, app.url, rate, true);
       samples[rate].blankFcp.push(b.fcp);
       samples[rate].appFcp.push(a.fcp);
+      samples[rate].blankScript.push(b.script);
+      samples[rate].appScript.push(a.script);
       samples[rate].card.push(a.card);
     }
   }
@@ -144,6 +159,11 @@ try {
     console.log(`  CPU ${rate}x`);
     console.log(
       `    first paint        app ${ms(appFcp)}, blank ${ms(blankFcp)}: ${(appFcp / blankFcp).toFixed(2)}x (limit: ${FCP_RATIO_LIMIT}x)`,
+    );
+    const blankScript = median(s.blankScript);
+    const appScript = median(s.appScript);
+    console.log(
+      `    script's 1st frame app ${ms(appScript)}, blank ${ms(blankScript)}: ${(appScript / blankScript).toFixed(2)}x (no limit: the frameworks' start-up, under the launch screen)`,
     );
     console.log(`    first song card    ${ms(card)} (limit: ${ms(cardLimit)} = 3.0 s + blank first paint + 250 ms)`);
   }
