@@ -1,10 +1,11 @@
 // The service's list endpoints under 50 connections (autocannon), each beside bare Fastify
-// answering the same body on another port, run one after the other case by case. On the
+// answering the same body on another port. Each case is measured in ROUNDS short runs of each
+// side, interleaved (service, bare, bare, service, …), and the medians are compared. On the
 // seeded data and on a generated data file of 3,000 songs per board, at page 1 and page 100.
 // Limits: the service reaches at least 0.3x bare Fastify's requests per second, and page 100
 // answers within 1.5x of page 1 (req/s of page 1 over page 100). Traffic goes to 127.0.0.1
 // only; every run lasts RUN_SECONDS and stops by itself, after a warm-up run of WARM_UP_SECONDS
-// on the same address that is not counted.
+// on each address that is not counted.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +18,8 @@ import { DB_FILE } from '../service/src/db.js';
 import { buildServer } from '../service/src/server.js';
 
 const CONNECTIONS = 50;
-const RUN_SECONDS = 2;
+const RUN_SECONDS = 1;
+const ROUNDS = 3;
 const WARM_UP_SECONDS = 0.5;
 const SONGS = 3000;
 const SCRAPS = 1500;
@@ -114,14 +116,30 @@ async function bareFastify() {
   return { app, base: `http://127.0.0.1:${port}`, bodies };
 }
 
-async function load(url) {
-  // The first requests of an address meet its code not yet compiled; both servers get a
-  // warm-up run before the one that is counted.
-  await autocannon({ url, connections: CONNECTIONS, duration: WARM_UP_SECONDS });
-  const r = await autocannon({ url, connections: CONNECTIONS, duration: RUN_SECONDS });
+async function run(url, duration) {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration });
   const failed = r.errors + r.timeouts + r.non2xx;
   if (failed) throw new Error(`${url}: ${failed} requests failed`);
   return { rps: r.requests.average, p99: r.latency.p99 };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Both addresses under the same load, interleaved round by round so that both meet the same
+ * states of the machine; the median of each side's runs. The first requests of an address meet
+ * its code not yet compiled, so each side gets a warm-up run first.
+ */
+async function compare(serviceUrl, bareUrl) {
+  await run(serviceUrl, WARM_UP_SECONDS);
+  await run(bareUrl, WARM_UP_SECONDS);
+  const runs = { service: [], bare: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? ['service', 'bare'] : ['bare', 'service'];
+    for (const side of order) runs[side].push(await run(side === 'service' ? serviceUrl : bareUrl, RUN_SECONDS));
+  }
+  const summary = (list) => ({ rps: median(list.map((r) => r.rps)), p99: median(list.map((r) => r.p99)) });
+  return { got: summary(runs.service), base: summary(runs.bare) };
 }
 
 const fmt = ({ rps, p99 }) =>
@@ -145,14 +163,12 @@ try {
     [`generated data, ${SONGS.toLocaleString('en')} songs per board`, await generatedFolder(), true],
   ])) {
     const service = await listening(dataDir);
-    console.log(`\n${label} (${CONNECTIONS} connections, ${RUN_SECONDS} s a run)`);
+    console.log(`\n${label} (${CONNECTIONS} connections, medians of ${ROUNDS} interleaved runs of ${RUN_SECONDS} s)`);
     const measured = async (name, url) => {
       const res = await fetch(service.base + url);
       const body = Buffer.from(await res.arrayBuffer());
       bare.bodies.set(url, { type: res.headers.get('content-type'), body });
-      // Service and bare Fastify back to back, so both meet the same state of the machine.
-      const got = await load(service.base + url);
-      const base = await load(bare.base + url);
+      const { got, base } = await compare(service.base + url, bare.base + url);
       const ratio = got.rps / base.rps;
       if (ratio < RATIO_LIMIT) failures++;
       console.log(
