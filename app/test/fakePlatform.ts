@@ -82,6 +82,8 @@ export interface FakePlatform extends PlatformRegistry {
   clipboardWorks: boolean;
   exits: number;
   keyboardDismissals: number;
+  /** How often the app asked for the launch screen to go. */
+  launchScreenHides: number;
   /** Presses the system back button, once the app has subscribed to it. */
   pressBack: () => boolean;
   /** What the connection probe answers. */
@@ -140,6 +142,7 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     clipboardWorks: true,
     exits: 0,
     keyboardDismissals: 0,
+    launchScreenHides: 0,
     urlLauncher: {
       canOpen: async (url) => fake.openable(url),
       open: async (url) => {
@@ -167,6 +170,11 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     keyboard: {
       dismiss: () => {
         fake.keyboardDismissals++;
+      },
+    },
+    launchScreen: {
+      hide: () => {
+        fake.launchScreenHides++;
       },
     },
     backButton: {

@@ -7,6 +7,7 @@ import { backButton } from './backButton';
 import { clipboard } from './clipboard';
 import { http } from './http';
 import { keyboard } from './keyboard';
+import { launchScreen } from './launchScreen';
 import { netProbe } from './netProbe';
 import { orientation } from './orientation';
 import { os } from './os';
@@ -34,6 +35,7 @@ export function realPlatform(): PlatformRegistry {
     ads,
     appExit,
     keyboard,
+    launchScreen,
     backButton,
     netProbe,
     push,

@@ -7,6 +7,7 @@ import type { BackButton } from './backButton/types';
 import type { Clipboard } from './clipboard/types';
 import type { HttpClient } from './http/types';
 import type { KeyboardControl } from './keyboard/types';
+import type { LaunchScreen } from './launchScreen/types';
 import type { NetProbe } from './netProbe/types';
 import type { OrientationLock } from './orientation/types';
 import type { PlatformIdentity } from './os/types';
@@ -31,6 +32,7 @@ export interface PlatformRegistry {
   ads: AdsSdk;
   appExit: AppExit;
   keyboard: KeyboardControl;
+  launchScreen: LaunchScreen;
   backButton: BackButton;
   netProbe: NetProbe;
   push: PushSdk;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { launchScreen } from '../../platform/launchScreen';
+import { platform } from '../../platform/registry';
 import { usePageBackHandler } from '../../ui/backPress';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
@@ -13,8 +13,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const state = usePageState(() => new MyHomePageState(navigatorFor(navigation)));
   usePageBackHandler(useCallback(() => state.onBack(), [state]));
   // Whatever ends the start page, the launch screen does not outlast it.
-  useEffect(() => () => launchScreen.hide(), []);
-  return <PermissionCheck uri={state.splashUri} onShown={launchScreen.hide} />;
+  useEffect(() => () => platform().launchScreen.hide(), []);
+  return <PermissionCheck uri={state.splashUri} onShown={() => platform().launchScreen.hide()} />;
 }
 
 /**

@@ -32,13 +32,16 @@ describe('start page: configuration fetch', () => {
     expect(page.splashUri).toBe('http://svc.test/img/splash.png');
     expect(redraws).toHaveBeenCalledTimes(1);
     expect(page.bound).toBe(1);
+    // The launch screen waits for the picture to be drawn.
+    expect(fake.launchScreenHides).toBe(0);
   });
 
-  it('goes on with the defaults for an empty list', async () => {
+  it('goes on with the defaults for an empty list, and without a picture takes the launch screen away', async () => {
     fake.http.on('api_f/get_info.php', { body: [] });
     const page = new Probe(recordingNavigator());
     await expect(page.AppDefaultDataBinding()).resolves.toBe(true);
     expect(App_Info.Splash).toBe('');
+    expect(fake.launchScreenHides).toBe(1);
   });
 
   const alerts = () => openDialogs().filter((d) => d.key === 'styled-alert').length;

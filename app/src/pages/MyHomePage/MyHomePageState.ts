@@ -1,6 +1,6 @@
 import { App_Info } from '../../data/App_Info';
-import { launchScreen } from '../../platform/launchScreen';
 import { debugLog } from '../../platform/log';
+import { platform } from '../../platform/registry';
 import { getInfo, type Answer } from '../../service/api';
 import { prefetchImage } from '../../ui/NetImage';
 import { PageState } from '../../ui/PageState';
@@ -77,7 +77,7 @@ export class MyHomePageState extends PageState {
     // The splash picture is what the start page and the splash show first; without one, the
     // launch screen has nothing to wait for.
     if (App_Info.Splash) prefetchImage(App_Info.Splash);
-    else launchScreen.hide();
+    else platform().launchScreen.hide();
     return true;
   }
 

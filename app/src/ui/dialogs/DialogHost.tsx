@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { launchScreen } from '../../platform/launchScreen';
+import { platform } from '../../platform/registry';
 import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from './dialogStore';
 
 /**
@@ -26,7 +26,7 @@ export function DialogHost() {
   const open = dialogs.length > 0;
   // Nothing the app asks of the member waits under the launch screen.
   useEffect(() => {
-    if (open) launchScreen.hide();
+    if (open) platform().launchScreen.hide();
   }, [open]);
   if (!open) return null;
   return (

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakePlatform } from '../../../test/fakePlatform';
+import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { Util } from '../../util/Util';
 import { AlertShow } from '../../widgets/AlertShow';
 import { DialogHost } from './DialogHost';
 import { closeAllDialogs, openDialogs } from './dialogStore';
 
+let fake: FakePlatform;
 beforeEach(() => {
-  installFakePlatform();
+  fake = installFakePlatform();
   render(<DialogHost />);
 });
 afterEach(() => act(closeAllDialogs));
@@ -21,6 +22,15 @@ function open<T>(show: () => Promise<T>): { settled: () => boolean; answer: Prom
   });
   return { settled: () => done, answer };
 }
+
+describe('the dialog host', () => {
+  it('takes the launch screen away when the first dialog opens, so that none waits under it', () => {
+    expect(fake.launchScreenHides).toBe(0);
+    open(() => AlertShow.AlertDefault('네트워크 연결 확인', '다시 시도', '재시도'));
+    expect(screen.getByText('다시 시도')).toBeTruthy();
+    expect(fake.launchScreenHides).toBe(1);
+  });
+});
 
 describe('the message alerts', () => {
   it.each([
