@@ -45,6 +45,7 @@ const SDKS = [
   'react-native-audio-api',
   'expo-file-system',
   'expo-clipboard',
+  'expo-splash-screen',
 ];
 const sdkPaths = SDKS.map((name) => ({ name, message: 'SDKs are reached through src/platform/ only.' }));
 const sdkPatterns = SDKS.map((name) => ({

@@ -35,6 +35,8 @@ const config: ExpoConfig = {
     ['onesignal-expo-plugin', { mode: env.SONGWELL_PUSH_MODE ?? 'development' }],
     'expo-font',
     'expo-secure-store',
+    // The launch screen: the app's mark on white, as the web page draws it (app/public/index.html).
+    ['expo-splash-screen', { image: './assets/launch-mark.png', imageWidth: 88, backgroundColor: '#ffffff' }],
     'expo-image',
     'expo-screen-orientation',
     [

@@ -1,9 +1,9 @@
 // The native projects that the prebuild generated (the app folder in SONGWELL_PREBUILD_APP) say
-// what app.config.ts says: ids, scheme, ad app ids, push, permissions, interface style.
+// what app.config.ts says: ids, scheme, ad app ids, push, launch screen, permissions, interface style.
 // `npm test` runs this after its prebuild step.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -137,6 +137,25 @@ describe(
       assert.ok(existsSync(join(APP, 'ios', 'OneSignalNotificationServiceExtension', 'NotificationService.swift')));
       assert.ok(bundleIds.has(`${config.ios.bundleIdentifier}.OneSignalNotificationServiceExtension`));
       assert.ok(plist.UIBackgroundModes?.includes('remote-notification'));
+    });
+
+    it('starts on the app’s mark on white, kept up by the app until it hides it', () => {
+      const splash = pluginOptions('expo-splash-screen');
+      assert.ok(splash, 'app.config.ts configures no launch screen');
+      const res = (...path) => join(APP, 'android', 'app', 'src', 'main', 'res', ...path);
+      const colors = readFileSync(res('values', 'colors.xml'), 'utf8');
+      assert.equal(/name="splashscreen_background">([^<]*)</.exec(colors)?.[1], splash.backgroundColor);
+      assert.ok(existsSync(res('drawable-xxxhdpi', 'splashscreen_logo.png')));
+      const java = join('android', 'app', 'src', 'main', 'java');
+      const activity = readdirSync(join(APP, java), { recursive: true }).find((f) =>
+        String(f).endsWith('MainActivity.kt'),
+      );
+      assert.ok(activity, 'no MainActivity.kt');
+      assert.match(read(java, String(activity)), /SplashScreenManager\.registerOnActivity\(this\)/);
+      const storyboard = read('ios', iosName, 'SplashScreen.storyboard');
+      const size = splash.imageWidth;
+      assert.ok(storyboard.includes(`<image name="SplashScreenLogo" width="${size}" height="${size}"/>`));
+      assert.ok(existsSync(join(APP, 'ios', iosName, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png')));
     });
 
     it('keeps the light interface on both platforms', () => {

@@ -1,6 +1,14 @@
+import * as SplashScreen from 'expo-splash-screen';
+
 import type { LaunchScreen } from './types';
 
-/** Phones draw their launch screen natively, and it goes with the app's first frame. */
+// The launch screen stays past the first frame, over the start page, until the start page has its
+// picture or something to ask; it then fades out.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.setOptions({ duration: 200, fade: true });
+
 export const launchScreen = {
-  hide() {},
+  hide() {
+    SplashScreen.hide();
+  },
 } satisfies LaunchScreen;
