@@ -16,6 +16,7 @@ import Fastify from 'fastify';
 
 import { DB_FILE } from '../service/src/db.js';
 import { buildServer } from '../service/src/server.js';
+import { median } from './webApp.mjs';
 
 const CONNECTIONS = 50;
 const RUN_SECONDS = 1;
@@ -122,8 +123,6 @@ async function run(url, duration) {
   if (failed) throw new Error(`${url}: ${failed} requests failed`);
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Both addresses under the same load, interleaved round by round so that both meet the same

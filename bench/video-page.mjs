@@ -3,16 +3,13 @@
 // service's, and prints, beside the same page with empty lists measured in the same runs, the JS
 // heap after a forced garbage collection and how many rows each list keeps mounted. The lists must
 // stay virtualised: ten times the rows may not mount more rows.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { ensureWebBuild } from '../scripts/setup.mjs';
+import { QUICK, ROOT, chromiumPath, median, startService } from './webApp.mjs';
 
-const ROOT = join(import.meta.dirname, '..');
 const ROUNDS = 3;
 // `heapLimitMiB`: what the lists may add to the heap of the page with empty lists.
 const SCENARIOS = [
@@ -23,55 +20,6 @@ const SCENARIOS = [
 /** Rows a list may mount, whatever its length: a screenful and the list's own margin. */
 const MOUNTED_LIMIT = 40;
 const LISTS = ['recommended', 'scraps', 'comments'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function startService() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'songwell-bench-data-'));
-  const demo = JSON.parse(readFileSync(join(ROOT, 'service/config/demo.json'), 'utf8'));
-  const config = join(dataDir, 'config.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      ...demo,
-      Ad_Splash: '10',
-      Ad_ViewOut: '10',
-      MainPopUp: '',
-      Intro_Img_1: '',
-      Intro_Img_2: '',
-      Intro_Img_3: '',
-      Intro_Img_4: '',
-    }),
-  );
-  const child = spawn(process.execPath, [join(ROOT, 'service/src/main.js')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      SONGWELL_DATA: dataDir,
-      SONGWELL_CONFIG: config,
-      SONGWELL_WEB: join(ROOT, 'app/dist'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    child.stdout.on('data', (c) => {
-      const m = /(http:\/\/\S+\/)/.exec(String(c));
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', () => reject(new Error('service exited')));
-  });
-  return {
-    url,
-    stop: () => {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 const EMPTY_WR = Object.fromEntries(
   ['wr_1', 'wr_2', 'wr_3', 'wr_4', 'wr_5', 'wr_6', 'wr_7', 'wr_8', 'wr_9'].map((k) => [k, '']),
@@ -217,11 +165,10 @@ async function measure(browser, origin, scenario) {
   return { heap, mounted };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mib = (bytes) => (bytes / 1024 / 1024).toFixed(1);
 
 ensureWebBuild({ SONGWELL_VIDEO_ON_WEB: 'simulated' });
-const service = await startService();
+const service = await startService({ web: join(ROOT, 'app/dist'), config: { ...QUICK, Ad_ViewOut: '10' } });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
@@ -250,5 +197,5 @@ try {
   }
 } finally {
   await browser.close();
-  service.stop();
+  await service.stop();
 }
