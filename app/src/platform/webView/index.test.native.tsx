@@ -4,12 +4,11 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { recordingBrowserProps } from '../../../test/browserCalls';
 import { bridgeScript, CONSOLE_MARK, EmbeddedBrowserView } from './index';
-import type { EmbeddedBrowserProps, WebViewController } from './types';
 
 const PAGE = 'http://svc.test/page/view.php?bo_table=bbs03&wr_id=15';
 
-type Callback = 'onLoadStart' | 'onLoadEnd' | 'onProgress' | 'onConsole' | 'onNavigation' | 'onBridgeMessage';
 type NativeEvent = Record<string, unknown>;
 
 /**
@@ -18,23 +17,7 @@ type NativeEvent = Record<string, unknown>;
  * fires them as events of the native view.
  */
 function browse(url = PAGE) {
-  const calls: [Callback, ...unknown[]][] = [];
-  let controller: WebViewController | undefined;
-  const record =
-    (name: Callback) =>
-    (...args: unknown[]) =>
-      calls.push([name, ...args]);
-  const props: EmbeddedBrowserProps = {
-    url,
-    bridgeOrigin: 'http://svc.test',
-    onCreated: (c) => (controller = c),
-    onLoadStart: record('onLoadStart'),
-    onLoadEnd: record('onLoadEnd'),
-    onProgress: record('onProgress'),
-    onConsole: record('onConsole'),
-    onNavigation: record('onNavigation'),
-    onBridgeMessage: record('onBridgeMessage'),
-  };
+  const { props, calls, controller } = recordingBrowserProps(url, 'http://svc.test');
   render(<EmbeddedBrowserView {...props} />);
   const view = screen.UNSAFE_getByType('RNCWebView' as never);
   const fire = (event: string, nativeEvent: NativeEvent) => act(() => view.props[event]({ nativeEvent }));
@@ -55,7 +38,7 @@ function browse(url = PAGE) {
     loadEnd: (at: string) => fire('onLoadingFinish', { url: at, loading: false }),
     progress: (progress: number) => fire('onLoadingProgress', { progress }),
   };
-  return { calls, controller: () => controller!, view, native };
+  return { calls, controller, view, native };
 }
 
 describe('the native embedded browser', () => {

@@ -1,35 +1,14 @@
+import { recordingBrowserProps, type BrowserCallback } from '../../../test/browserCalls';
 import { renderInDocument } from '../../../test/dom';
 import { EmbeddedBrowserView } from './index';
-import type { EmbeddedBrowserProps, WebViewController } from './types';
 
 // The test document is http://localhost/; a frame of that origin is the service's page, any
 // other origin a foreign one (the frame's window of such a page is unreadable in a browser).
 const PAGE = 'http://localhost/page/view.php?bo_table=bbs03&wr_id=15';
 const FOREIGN = 'http://other.test/article';
 
-type Callback = Exclude<keyof EmbeddedBrowserProps, 'url' | 'bridgeOrigin' | 'style' | 'testID'>;
-
 function browse(url: string) {
-  const calls: [Callback, ...unknown[]][] = [];
-  let controller: WebViewController | undefined;
-  const record =
-    (name: Callback) =>
-    (...args: unknown[]) =>
-      calls.push([name, ...args]);
-  const props: EmbeddedBrowserProps = {
-    url,
-    bridgeOrigin: 'http://localhost',
-    onCreated: (c) => {
-      controller = c;
-      calls.push(['onCreated']);
-    },
-    onLoadStart: record('onLoadStart'),
-    onLoadEnd: record('onLoadEnd'),
-    onProgress: record('onProgress'),
-    onConsole: record('onConsole'),
-    onNavigation: record('onNavigation'),
-    onBridgeMessage: record('onBridgeMessage'),
-  };
+  const { props, calls, controller } = recordingBrowserProps(url, 'http://localhost', { noteCreated: true });
   const view = renderInDocument(<EmbeddedBrowserView {...props} />);
   const frame = view.host.querySelector('iframe');
   if (!frame?.contentWindow) throw new Error('no frame');
@@ -42,7 +21,7 @@ function browse(url: string) {
   const post = (data: unknown, source: Window | null = page) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin: 'http://localhost', source }));
   const goTo = (next: string) => view.rerender(<EmbeddedBrowserView {...props} url={next} />);
-  return { calls, controller: () => controller!, frame, page, loaded, post, goTo, view };
+  return { calls, controller, frame, page, loaded, post, goTo, view };
 }
 
 describe('the web embedded browser', () => {
@@ -98,7 +77,7 @@ describe('the web embedded browser', () => {
   });
 
   describe('messages', () => {
-    const messages = (calls: [Callback, ...unknown[]][]) => calls.filter(([name]) => name === 'onBridgeMessage');
+    const messages = (calls: [BrowserCallback, ...unknown[]][]) => calls.filter(([name]) => name === 'onBridgeMessage');
 
     it('hands on what the frame’s page posts, with the sender’s origin, as text', () => {
       const { calls, post } = browse(PAGE);

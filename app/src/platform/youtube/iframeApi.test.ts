@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import type * as IframeApiModule from './iframeApi';
-import { PLAYER_SETTINGS } from '../../../test/playerSettings';
+import { PLAYER_SETTINGS } from '../../pages/ViewPage/playerSettings';
 
 const SETTINGS = PLAYER_SETTINGS;
 

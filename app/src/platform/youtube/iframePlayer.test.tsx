@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LOAD_FAILED_TEXT, type IframeApi, type IframePlayerOptions } from './iframeApi';
 import { createIframePlayer } from './iframePlayer';
 import type { PlayerController, PlayerSettings } from './types';
-import { PLAYER_SETTINGS } from '../../../test/playerSettings';
+import { PLAYER_SETTINGS } from '../../pages/ViewPage/playerSettings';
 
 const SETTINGS = PLAYER_SETTINGS;
 

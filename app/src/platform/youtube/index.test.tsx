@@ -3,7 +3,7 @@ import * as library from 'react-native-youtube-iframe';
 
 import { initialParamsOf, playerStateOf, youtubePlayer as Player } from './index';
 import type { PlayerController } from './types';
-import { PLAYER_SETTINGS } from '../../../test/playerSettings';
+import { PLAYER_SETTINGS } from '../../pages/ViewPage/playerSettings';
 
 // The library mock of test/setup.ts: the props of every player it rendered.
 const { mockYoutubeIframes } = library as unknown as { mockYoutubeIframes: { props: Record<string, unknown> }[] };

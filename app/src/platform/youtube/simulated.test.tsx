@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createSimulatedPlayer, SKIP_LABEL } from './simulated';
 import type { PlayerController, PlayerSettings, PlayerState } from './types';
-import { PLAYER_SETTINGS } from '../../../test/playerSettings';
+import { PLAYER_SETTINGS } from '../../pages/ViewPage/playerSettings';
 
 const SETTINGS = PLAYER_SETTINGS;
 
