@@ -6,9 +6,37 @@ import {
   decode_write_board,
   decodeListInto,
   DecodeError,
+  AD_ITEM_FIELDS,
+  BOARD_FIELDS,
+  REPLY_ITEM_FIELDS,
+  SCRAP_FIELDS,
+  VIDEO_ITEM_FIELDS,
 } from './records';
 
 describe('record decoders', () => {
+  // Each decoder writes its record as one literal; this keeps the literal and its field list alike.
+  it.each([
+    ['song', () => decode_video_item({}, 'bbs01'), VIDEO_ITEM_FIELDS],
+    ['board', () => decode_write_board({}), BOARD_FIELDS],
+    ['comment board', () => decode_write_board({}, true), BOARD_FIELDS],
+    ['reply', () => decode_replyitem({}, 'bbs01'), REPLY_ITEM_FIELDS],
+    ['scrap', () => decode_scrap({}), SCRAP_FIELDS],
+    ['scrap box', () => decode_scrap({}, true), SCRAP_FIELDS],
+    ['ad', () => decode_ad_item({}, 'bbs01'), AD_ITEM_FIELDS],
+  ])('builds the %s record with every field of its list, in order', (_what, make, fields) => {
+    expect(Object.keys(make())).toEqual([...fields]);
+  });
+
+  it.each([
+    ['song', (e: unknown) => decode_video_item(e, 'bbs01'), VIDEO_ITEM_FIELDS],
+    ['board', (e: unknown) => decode_write_board(e), BOARD_FIELDS],
+    ['reply', (e: unknown) => decode_replyitem(e, 'bbs01'), REPLY_ITEM_FIELDS],
+    ['scrap', (e: unknown) => decode_scrap(e), SCRAP_FIELDS],
+    ['ad', (e: unknown) => decode_ad_item(e, 'bbs01'), AD_ITEM_FIELDS],
+  ])('fails the %s record on a number in its last field', (_what, decode, fields) => {
+    expect(() => decode({ [fields[fields.length - 1]]: 5 })).toThrow(DecodeError);
+  });
+
   it('reads the song fields in order, stamping the requesting board', () => {
     const record = decode_video_item({ bo_table: 'other', wr_id: '7', wr_subject: '봄날', extra: 1 }, 'bbs01');
     expect(Object.keys(record)).toHaveLength(33);
