@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Text } from '../ui/AppText';
@@ -17,18 +17,20 @@ function downloads(...outcomes: ('page' | 'fails')[]) {
   return load;
 }
 
-function show(Page: ComponentType<{ title: string }>) {
-  return render(
+function tree(Page: ComponentType<{ title: string }>, title = '봄날') {
+  return (
     <View>
       <Text>아래 페이지</Text>
       <PageLoadBoundary>
-        <Suspense fallback={null}>
-          <Page title="봄날" />
+        <Suspense fallback={<Text>불러오는 중</Text>}>
+          <Page title={title} />
         </Suspense>
       </PageLoadBoundary>
-    </View>,
+    </View>
   );
 }
+
+const show = (Page: ComponentType<{ title: string }>) => render(tree(Page));
 
 // React holds a revealed page back for a moment after its fallback, so each step waits that out.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
@@ -68,5 +70,30 @@ describe('a page whose code is fetched when opened', () => {
     await settle();
     expect(screen.getByText('봄날')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(calls);
+  });
+
+  // Guards against the page suspending on its first opening although its code was preloaded.
+  it('whose code has arrived shows in the first render, without its fallback', async () => {
+    const page = lazyPage(downloads('page'));
+    page.preload();
+    await settle();
+    show(page.Page);
+    expect(screen.getByText('봄날')).toBeTruthy();
+    expect(screen.queryByText('불러오는 중')).toBeNull();
+  });
+
+  it('is not mounted again when it redraws after its code arrived', async () => {
+    const mounted = jest.fn();
+    function Counted({ title }: { title: string }) {
+      useEffect(() => mounted(), []);
+      return <Text>{title}</Text>;
+    }
+    const page = lazyPage(() => Promise.resolve(Counted));
+    const { rerender } = show(page.Page);
+    await settle();
+    rerender(tree(page.Page, '여름'));
+    await settle();
+    expect(screen.getByText('여름')).toBeTruthy();
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 });

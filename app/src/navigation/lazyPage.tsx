@@ -15,15 +15,21 @@ export interface LazyPage<P> {
 /**
  * A page whose code is fetched when it is first opened (or preloaded). While it arrives the page
  * suspends; a failed download reaches the nearest `PageLoadBoundary`, whose "다시 시도" asks again.
+ * A page whose code has arrived renders at once: a lazy component suspends on its first render
+ * even then, and React holds a revealed fallback back for 300 ms.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   // One download at a time, shared by the preload and the page; a failed one is forgotten.
   let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchCode = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   let failed = false;
   const fresh = () =>
     lazy(() =>
@@ -43,7 +49,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     Lazy = fresh();
   });
   function Page(props: P) {
-    const Shown = Lazy as ComponentType<P>;
+    // React reconciles a resolved lazy component with the module itself, so the switch keeps the page.
+    const Shown = loaded ?? (Lazy as ComponentType<P>);
     return <Shown {...props} />;
   }
   return {
