@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { View } from 'react-native';
 import YoutubeIframe, { type InitialPlayerParams } from 'react-native-youtube-iframe';
 
+import { buildSettings } from '../buildSettings';
 import { createPlayerController, type PlayerControllerHandle } from './controller';
 import type { PlayerController, PlayerSettings, PlayerState, YoutubePlayer, YoutubePlayerProps } from './types';
 import { isVideoId } from './videoId';
@@ -33,6 +34,17 @@ export function initialParamsOf(settings: PlayerSettings): InitialPlayerParams {
     rel: false,
   };
 }
+
+/**
+ * The address the player's page is given as its own. The page is the library's, shipped inside
+ * the app, so no third party's site is reached on a play; the video service refuses a player whose
+ * page has no web origin, so the page stands at one named after the app, which it never loads.
+ */
+export function playerPageBaseUrl(packageName: string): string {
+  return `https://${packageName.toLowerCase()}/`;
+}
+
+const PAGE_BASE_URL = playerPageBaseUrl(buildSettings().packageName);
 
 /** Whether the member's side wants the video of `id` to play. */
 interface Wanted {
@@ -85,6 +97,8 @@ function NativeYoutubePlayer({ videoId, title, settings, onController, width, he
           play={play}
           mute={settings.mute}
           initialPlayerParams={initialParams}
+          useLocalHTML
+          baseUrlOverride={PAGE_BASE_URL}
           onChangeState={onChangeState}
         />
       ) : null}
