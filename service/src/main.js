@@ -4,6 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { FolderInUse } from './lock.js';
 import { SettingError, parseOrigin, parseOriginList } from './origins.js';
+import { appLinkSettings } from './routes/appLinks.js';
 import { configFileWarnings } from './routes/config.js';
 import { DEFAULTS, buildServer } from './server.js';
 
@@ -21,11 +22,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-let publicOrigin, corsOrigins;
+let publicOrigin, corsOrigins, appLinks;
 try {
   const configured = process.env.SONGWELL_PUBLIC_ORIGIN;
   publicOrigin = configured ? parseOrigin(configured, 'SONGWELL_PUBLIC_ORIGIN') : undefined;
   corsOrigins = parseOriginList(process.env.SONGWELL_CORS_ORIGINS, 'SONGWELL_CORS_ORIGINS');
+  appLinks = appLinkSettings(process.env);
 } catch (err) {
   if (!(err instanceof SettingError)) throw err;
   console.error(err.message);
@@ -60,6 +62,7 @@ try {
     reset: args.includes('--reset'),
     publicOrigin,
     corsOrigins,
+    appLinks,
     server,
     logger: { level: 'warn' },
   });

@@ -12,6 +12,7 @@ import { lockDataFolder } from './lock.js';
 import { allowOrigins, parseOrigin } from './origins.js';
 import { HTML_TYPE, parseParams, parseQuery, rejectMalformedQuery, sendPlain } from './params.js';
 import { messagePage } from './pages.js';
+import { appLinkRoutes, appLinkSettings } from './routes/appLinks.js';
 import { commentRoutes, sweepPendingUploads, VOICE_MAX_BYTES } from './routes/comments.js';
 import { configRoutes } from './routes/config.js';
 import { fileRoutes } from './routes/files.js';
@@ -56,6 +57,7 @@ function failureOf(err) {
  * @property {boolean} [reset] delete the database and stored files, and seed again
  * @property {string} [publicOrigin] the origin written into absolute addresses
  * @property {string[]} [corsOrigins] origins of other pages that may read the endpoints' answers
+ * @property {import('./routes/appLinks.js').AppLinkSettings} [appLinks] the app the host vouches for
  * @property {import('node:http').Server} [server] a server already listening, to serve on
  * @property {boolean | object} [logger]
  */
@@ -158,6 +160,7 @@ export function buildServer(options = {}) {
     reactionRoutes(scope, { store });
     pageRoutes(scope, { store });
   });
+  app.register(async (scope) => appLinkRoutes(scope, options.appLinks ?? appLinkSettings({})));
   app.register(async (scope) => {
     await fileRoutes(scope, { dataDir });
     await webRoutes(scope, { webDir });
