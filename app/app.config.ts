@@ -20,6 +20,20 @@ const TEST_ADMOB_APP_IDS = {
 
 export const PACKAGE_NAME = env.SONGWELL_PACKAGE ?? 'kr.songwell.app';
 
+const NATIVE_SYS_URI = env.SONGWELL_SYS_URI ?? 'http://10.0.2.2:8080/';
+
+/**
+ * The service's post addresses that members share (its host, at "bbs/board.php" under its base
+ * path), which the phones open in the app. The system hands them to the app over https only, once
+ * the service's host vouches for the app in its /.well-known files.
+ */
+function sharedPostAddress(sysUri: string): { host: string; path: string } {
+  const base = new URL(sysUri);
+  return { host: base.hostname, path: base.pathname.replace(/\/?$/, '/') + 'bbs/board.php' };
+}
+
+const SHARED_POSTS = sharedPostAddress(NATIVE_SYS_URI);
+
 const config: ExpoConfig = {
   name: 'Songwell',
   slug: 'songwell',
@@ -27,8 +41,22 @@ const config: ExpoConfig = {
   scheme: 'quillfern',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: PACKAGE_NAME, supportsTablet: false },
-  android: { package: PACKAGE_NAME },
+  ios: {
+    bundleIdentifier: PACKAGE_NAME,
+    supportsTablet: false,
+    associatedDomains: [`applinks:${SHARED_POSTS.host}`],
+  },
+  android: {
+    package: PACKAGE_NAME,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: SHARED_POSTS.host, path: SHARED_POSTS.path }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     // The push plugin must come first among the plugins.
@@ -62,7 +90,7 @@ const config: ExpoConfig = {
     // Base address of the community service; must end with "/". Empty on web means "the origin
     // that served the app", which is how the web build and the local service share one origin.
     sysUri: env.SONGWELL_SYS_URI ?? '',
-    nativeSysUri: env.SONGWELL_SYS_URI ?? 'http://10.0.2.2:8080/',
+    nativeSysUri: NATIVE_SYS_URI,
     packageName: PACKAGE_NAME,
     appName: 'Songwell',
     version: '1.0.0',

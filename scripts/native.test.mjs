@@ -1,5 +1,6 @@
 // The native projects that the prebuild generated (the app folder in SONGWELL_PREBUILD_APP) say
-// what app.config.ts says: ids, scheme, ad app ids, push, launch screen, permissions, interface style.
+// what app.config.ts says: ids, scheme, shared post addresses, ad app ids, push, launch screen,
+// permissions, interface style.
 // `npm test` runs this after its prebuild step.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -122,6 +123,30 @@ describe(
       );
       const schemes = (plist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
       assert.ok(schemes.includes('quillfern'), `iOS URL schemes: ${schemes.join(', ')}`);
+    });
+
+    it('opens the service’s shared post addresses in the app, once its host vouches for the app', () => {
+      const service = new URL(config.extra.nativeSysUri);
+      const path = service.pathname.replace(/\/?$/, '/') + 'bbs/board.php';
+      const verified = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+        .filter(([, attributes]) => /\sandroid:autoVerify="true"/.test(attributes))
+        .map(([, , body]) => body);
+      assert.ok(
+        verified.some(
+          (body) =>
+            tags(body, 'action').some((t) => t['android:name'] === 'android.intent.action.VIEW') &&
+            tags(body, 'data').some(
+              (t) =>
+                t['android:scheme'] === 'https' && t['android:host'] === service.hostname && t['android:path'] === path,
+            ) &&
+            ['BROWSABLE', 'DEFAULT'].every((c) =>
+              tags(body, 'category').some((t) => t['android:name'] === `android.intent.category.${c}`),
+            ),
+        ),
+        `no verified https intent filter for ${service.hostname}${path}`,
+      );
+      const entitlements = parsePlist(read('ios', iosName, `${iosName}.entitlements`));
+      assert.deepEqual(entitlements['com.apple.developer.associated-domains'], [`applinks:${service.hostname}`]);
     });
 
     it('gives the ad SDK its app ids', () => {

@@ -6,6 +6,7 @@ import { platform } from '../platform/registry';
 import { originOf } from '../platform/webView/origin';
 import { getListItem } from '../service/api';
 import { Util } from '../util/Util';
+import { sharedPostAddress } from './sharedPostLink';
 
 const SCHEME = 'quillfern://';
 
@@ -32,7 +33,7 @@ export class initDeepLinks {
       debugLog('URLParse link is not a text: ', typeof link);
       return;
     }
-    const address = link.replaceAll(SCHEME, App_Info.SSL_Val ?? '');
+    const address = sharedPostAddress(link, App_Info.Sys_Uri) ?? link.replaceAll(SCHEME, App_Info.SSL_Val ?? '');
     const origin = originOf(address);
     if (origin === null) {
       debugLog('URLParse ignored an address that is not http(s): ', address.slice(0, 40));
