@@ -86,6 +86,20 @@ export function playerVarsOf(settings: PlayerSettings, origin: string): PlayerVa
   };
 }
 
+const EMBED_URL = 'https://www.youtube.com/embed/';
+
+/**
+ * The referrer policy of the player's frame. The video service refuses a frame that names no
+ * page ("Error 153"); this one names the app's origin alone, whatever policy the page has.
+ */
+export const PLAYER_REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/** The address of an empty player frame with these parameters, which the API then takes over. */
+export function playerFrameSrc(vars: PlayerVars): string {
+  const query = new URLSearchParams(Object.entries(vars).map(([key, value]) => [key, String(value)]));
+  return `${EMBED_URL}?${query}`;
+}
+
 let pending: Promise<IframeApi> | null = null;
 
 function readyApi(win: ApiWindow): IframeApi | null {

@@ -46,9 +46,12 @@ class FakeApiPlayer {
   }
 }
 
-// The host element the player puts its own node into, as far as the player touches it.
+// The host element the player puts its frame into, as far as the player touches it.
 const host = {
-  ownerDocument: { createElement: () => ({}), defaultView: { location: { origin: 'https://app.test' } } },
+  ownerDocument: {
+    createElement: (tag: string) => ({ tag, style: {} }),
+    defaultView: { location: { origin: 'https://app.test' } },
+  },
   appendChild: jest.fn(),
   replaceChildren: jest.fn(),
 };
@@ -88,6 +91,28 @@ describe('the web player', () => {
     player().ready();
     expect(player().calls).toEqual([`load ${A}`]);
     expect(controllers).toHaveLength(1);
+  });
+
+  it.each([
+    ['with a full-screen button', SETTINGS, true],
+    ['without one', { ...SETTINGS, showFullscreenButton: false }, false],
+  ])('hands the API a frame that names the app’s origin alone, %s', async (_case, settings, fullscreen) => {
+    const { player } = await renderPlayer(A, { settings });
+    const frame = player().target as Record<string, unknown>;
+    expect(host.appendChild).toHaveBeenCalledWith(frame);
+    expect(frame).toMatchObject({
+      tag: 'iframe',
+      referrerPolicy: 'strict-origin-when-cross-origin',
+      allowFullscreen: fullscreen,
+    });
+    const src = new URL(String(frame.src));
+    expect(src.origin + src.pathname).toBe('https://www.youtube.com/embed/');
+    expect(Object.fromEntries(src.searchParams)).toMatchObject({
+      enablejsapi: '1',
+      origin: 'https://app.test',
+      fs: fullscreen ? '1' : '0',
+    });
+    expect(String(frame.allow).includes('fullscreen')).toBe(fullscreen);
   });
 
   it('tells the controller the player states, and pauses the player', async () => {

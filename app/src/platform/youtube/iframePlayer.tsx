@@ -5,6 +5,8 @@ import { createPlayerController, type PlayerControllerHandle } from './controlle
 import {
   LOAD_FAILED_TEXT,
   loadIframeApi,
+  PLAYER_REFERRER_POLICY,
+  playerFrameSrc,
   playerStateOfCode,
   playerVarsOf,
   type IframeApi,
@@ -58,17 +60,30 @@ export function createIframePlayer(loadApi: () => Promise<IframeApi> = loadIfram
     });
 
     const create = useEffectEvent((api: IframeApi, host: HTMLDivElement) => {
-      // A node of its own for the API to replace with its frame; React keeps the host.
-      const target = host.ownerDocument.createElement('div');
-      host.appendChild(target);
+      const doc = host.ownerDocument;
+      const playerVars = playerVarsOf(settings, doc.defaultView?.location.origin ?? '');
+      // The frame is ours, so that it carries its referrer policy from its first request; the API
+      // takes it over as it stands. React keeps the host.
+      const frame = doc.createElement('iframe');
+      frame.referrerPolicy = PLAYER_REFERRER_POLICY;
+      frame.allow = settings.showFullscreenButton
+        ? 'autoplay; encrypted-media; picture-in-picture; fullscreen'
+        : 'autoplay; encrypted-media; picture-in-picture';
+      frame.allowFullscreen = settings.showFullscreenButton;
+      frame.title = title;
+      frame.width = String(width);
+      frame.height = String(height);
+      frame.style.border = '0';
+      frame.src = playerFrameSrc(playerVars);
+      host.appendChild(frame);
       const created: Mounted = {
         ready: false,
         shownId: '',
         size: `${width}x${height}`,
-        player: new api.Player(target, {
+        player: new api.Player(frame, {
           width,
           height,
-          playerVars: playerVarsOf(settings, host.ownerDocument.defaultView?.location.origin ?? ''),
+          playerVars,
           events: {
             onReady: () => {
               created.ready = true;
