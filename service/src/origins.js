@@ -75,7 +75,14 @@ function listeningAddress(req) {
  * @param {import('fastify').FastifyRequest} req
  */
 export function originOf(req) {
-  if (req.server.publicOrigin) return req.server.publicOrigin;
+  return req.server.publicOrigin || reachedOrigin(req);
+}
+
+/**
+ * The origin the request reached, as originOf finds it without a public origin.
+ * @param {import('fastify').FastifyRequest} req
+ */
+function reachedOrigin(req) {
   const { host, port } = listeningAddress(req);
   const asked = HOST.exec(req.headers.host ?? '');
   const name = asked ? asked[1].toLowerCase() : '';
@@ -100,6 +107,42 @@ export function allowOrigins(app, origins) {
     reply.header('Vary', vary ? `${vary}, Origin` : 'Origin');
     const origin = req.headers.origin;
     if (typeof origin === 'string' && allowed.has(origin)) reply.header('Access-Control-Allow-Origin', origin);
+    return payload;
+  });
+}
+
+/**
+ * Whether a browser sent this request for a page of another origin: its Origin names
+ * neither the service (as configured or as reached) nor a listed origin, or, without an
+ * Origin, its Sec-Fetch-Site says anything but the service's own origin or the member's
+ * own typing ("same-site" too: another port of the same host is another program). Clients that send neither header (the phone apps,
+ * curl) are not browsers acting for a page.
+ * @param {import('fastify').FastifyRequest} req
+ * @param {Set<string>} allowed origins listed in SONGWELL_CORS_ORIGINS
+ */
+export function sentByOtherPage(req, allowed) {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string') {
+    return !(allowed.has(origin) || origin === originOf(req) || origin === reachedOrigin(req));
+  }
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
+
+/**
+ * Lets only the service's own pages frame its answers: the app and the post pages, so
+ * that no other site can lay them under its own and steer the member's taps.
+ * @param {import('fastify').FastifyInstance} app
+ */
+export function refuseForeignFrames(app) {
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy !== 'string' || policy === '') {
+      reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+    } else if (!/(^|;)\s*frame-ancestors\b/.test(policy)) {
+      reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'self'`);
+    }
     return payload;
   });
 }

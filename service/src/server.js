@@ -9,7 +9,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
 import { lockDataFolder } from './lock.js';
-import { allowOrigins, parseOrigin } from './origins.js';
+import { allowOrigins, parseOrigin, refuseForeignFrames, sentByOtherPage } from './origins.js';
 import { HTML_TYPE, parseParams, parseQuery, rejectMalformedQuery, sendPlain } from './params.js';
 import { messagePage } from './pages.js';
 import { appLinkRoutes, appLinkSettings } from './routes/appLinks.js';
@@ -74,6 +74,7 @@ export function buildServer(options = {}) {
   const webDir = path.resolve(options.webDir ?? DEFAULTS.webDir);
   const publicOrigin = options.publicOrigin ? parseOrigin(options.publicOrigin, 'publicOrigin') : '';
   const corsOrigins = (options.corsOrigins ?? []).map((origin) => parseOrigin(origin, 'corsOrigins'));
+  const allowedOrigins = new Set(corsOrigins);
 
   fs.mkdirSync(dataDir, { recursive: true });
   const unlock = lockDataFolder(dataDir);
@@ -171,7 +172,13 @@ export function buildServer(options = {}) {
     // HEAD asks for a GET's headers alone: it never runs a handler that writes.
     if (req.method === 'HEAD' && config?.writes) return reply.code(405).header('Allow', 'GET').send();
     if (config?.bad) rejectMalformedQuery(req.query);
+    // A page of another site may make the member's browser send a request here, with the
+    // member's own address; nothing it sends is stored.
+    if (config?.bad && (req.method === 'POST' || config.writes) && sentByOtherPage(req, allowedOrigins)) {
+      return sendPlain(reply, config.bad === 'page' ? 'text' : config.bad, 403);
+    }
   });
+  refuseForeignFrames(app);
 
   allowOrigins(app, corsOrigins);
 
