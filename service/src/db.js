@@ -216,6 +216,11 @@ const MIGRATIONS = [
       CREATE INDEX scraps_by_post ON scraps (bo_table, wr_id);
     `);
   },
+  // A new comment's order number is the post's highest plus one, read off the end of this
+  // index: finding it among all of the post's comments made each write slower as they grew.
+  (db) => {
+    db.exec('CREATE INDEX writes_comment_order ON writes (bo_table, wr_parent, wr_is_comment, wr_comment)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -79,6 +79,10 @@ export function commentsSql(newestFirst) {
     ORDER BY c.wr_datetime ${dir}, c.wr_id ${dir} ${RUN_TIME_LIMIT}`;
 }
 
+/** The order number of a post's next comment: its last one's, plus one. */
+export const NEXT_COMMENT_ORDER_SQL = `SELECT COALESCE((SELECT wr_comment FROM writes
+    WHERE bo_table = ? AND wr_parent = ? AND wr_is_comment = 1 ORDER BY wr_comment DESC LIMIT 1), 0) + 1 AS n`;
+
 /**
  * Runs a query to its rows as plain objects. better-sqlite3 builds a row object one
  * property at a time through V8's API, which for rows as wide as a post's costs more than
@@ -158,9 +162,7 @@ export function createStore(db) {
     comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
     voiceStored: db.prepare('SELECT 1 FROM writes WHERE voice = ? LIMIT 1'),
     nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
-    nextOrder: db.prepare(
-      'SELECT COALESCE(MAX(wr_comment), 0) + 1 AS n FROM writes WHERE bo_table = ? AND wr_parent = ? AND wr_is_comment = 1',
-    ),
+    nextOrder: db.prepare(NEXT_COMMENT_ORDER_SQL),
     insertComment: db.prepare(
       `INSERT INTO writes (bo_table, wr_id, wr_parent, wr_is_comment, wr_comment, wr_content, mb_id, wr_name, wr_datetime, voice)
        VALUES (@bo_table, @wr_id, @wr_parent, 1, @wr_comment, @wr_content, @mb_id, @wr_name, @wr_datetime, @voice)`,

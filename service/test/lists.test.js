@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db.js';
-import { commentsSql, listSql, ORDERS, scrapsSql } from '../src/store.js';
+import { commentsSql, listSql, NEXT_COMMENT_ORDER_SQL, ORDERS, scrapsSql } from '../src/store.js';
 import { get, json, postForm, qs, startService } from '../testing/helpers.js';
 
 const listapp = (app, q) => get(app, '/api_f/listapp.php?' + qs({ pno: '1', stxt: '', ...q })).then(json);
@@ -415,4 +415,23 @@ test('every list query reads its page off an index, with no sort of the board', 
       `${what}:\n${plan}`,
     );
   }
+});
+
+test("a new comment's order number is read off one entry of an index, however many comments its post has", async (t) => {
+  const { app, dataDir } = await startService(t);
+  await app.close();
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  t.after(() => db.close());
+  const plan = db
+    .prepare('EXPLAIN QUERY PLAN ' + NEXT_COMMENT_ORDER_SQL)
+    .all('bbs01', 1)
+    .map((r) => r.detail)
+    .join('\n');
+  // Walked from the end in the index's own order: no sort, and no row but the last read.
+  assert.match(
+    plan,
+    /SEARCH writes USING COVERING INDEX writes_comment_order \(bo_table=\? AND wr_parent=\? AND wr_is_comment=\?\)/,
+    plan,
+  );
+  assert.doesNotMatch(plan, /TEMP B-TREE|^SCAN (?!CONSTANT ROW$)/m, plan);
 });

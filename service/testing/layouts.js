@@ -4,6 +4,7 @@
 /** @param {import('better-sqlite3').Database} db */
 export function toFirstLayout(db) {
   db.exec(`
+    DROP INDEX writes_comment_order;
     DROP TRIGGER scraps_added;
     DROP TRIGGER scraps_moved;
     DROP TRIGGER writes_added_for_scraps;
