@@ -2,11 +2,10 @@
 // in, and what makes one unusable. Look-alikes (full-width letters, a trailing space,
 // an invisible Hangul filler) must neither pass as new names nor pass for someone else.
 
+import { INVISIBLE } from './invisible.js';
+
 export const NICK_MAX = 15;
 
-// The Hangul fillers show as nothing; format, control and line or paragraph separators
-// are invisible or break the lines a name is shown on.
-const INVISIBLE = /[\u115F\u1160\u3164\uFFA0\p{Cf}\p{Cc}\p{Zl}\p{Zp}]/u;
 const INVISIBLE_ALL = new RegExp(INVISIBLE.source, 'gu');
 
 /** The nickname as it is stored and answered: NFKC, without surrounding spaces. */
@@ -27,6 +26,8 @@ export function nicknameProblem(name) {
   if (name === '') return 'empty';
   if ([...name].length > NICK_MAX) return 'too long';
   if (INVISIBLE.test(name)) return 'invisible or control character';
+  // What a client that could not write the name's bytes sends in their place.
+  if (name.includes('\uFFFD')) return 'replacement character';
   // Angle brackets would only ever be used to break pages.
   if (/[<>]/.test(name)) return 'angle bracket';
   return null;

@@ -82,6 +82,48 @@ test('comment list of a post: oldest first, author picture in wr_2, voice file i
   assert.deepEqual(await comments(app, 'bbs03', '9999'), []);
 });
 
+// Texts with nothing visible, each refused as blank by every way of writing a comment.
+const BLANK_TEXTS = [
+  ['a zero-width space', '\u200B'],
+  ['a Hangul filler', '\u3164'],
+  ['choseong and jungseong fillers', '\u115F\u1160'],
+  ['a control character', '\u0001'],
+  ['a right-to-left override', '\u202E'],
+  ['a line separator', '\u2028'],
+  ['ideographic and no-break spaces', ' \u3000\u00A0'],
+  ['tabs and line breaks', '\t\r\n'],
+];
+
+test('a comment of nothing visible is refused as blank, however it is written', async (t) => {
+  const { app } = await startService(t);
+  assert.equal(await write(app, { bo_table: 'bbs03', wr_id: '3', txt: '원래 댓글', mb_id: 'm1', t: 'i' }), '1');
+  const own = (await comments(app, 'bbs03', '3')).at(-1);
+  const ways = {
+    'a new post comment': (txt) => write(app, { bo_table: 'bbs03', wr_id: '3', txt, mb_id: 'm1', t: 'i' }),
+    'an edit': (txt) => write(app, { bo_table: 'bbs03', wr_id: own.wr_id, txt, mb_id: 'm1', t: 'u' }),
+    'a song comment': (txt) =>
+      postForm(app, '/api_f/re_coment.php', { bo_table: 'bbs01', wr_id: '7', mb_id: 'm1', txt }).then((r) => r.body),
+  };
+  const before = [await comments(app, 'bbs03', '3'), await comments(app, 'bbs01', '7')];
+  for (const [way, send] of Object.entries(ways)) {
+    for (const [what, txt] of BLANK_TEXTS) assert.equal(await send(txt), '0', `${way}: ${what}`);
+  }
+  assert.deepEqual([await comments(app, 'bbs03', '3'), await comments(app, 'bbs01', '7')], before);
+  // The same characters beside a visible one are kept as they were sent.
+  assert.equal(await ways['a new post comment']('\u200B좋아요\u3164'), '1');
+  assert.equal((await comments(app, 'bbs03', '3')).at(-1).wr_content, '\u200B좋아요\u3164');
+  // A voice comment needs no caption: a blank one is stored as none.
+  const voice = await app.inject({
+    method: 'POST',
+    url: '/api_f/f.php',
+    ...multipart({ bo_table: 'bbs03', wr_id: '3', txt: '\u3164\u200B', mb_id: 'm1' }, [
+      { name: 'app_file', filename: 'a.mp3', body: silentMp3(1) },
+    ]),
+  });
+  assert.equal(voice.body, 'ok');
+  assert.equal((await comments(app, 'bbs03', '3')).at(-1).wr_content, '');
+});
+
 test('song comments: posting through re_coment shows first in the song list, with a picture for everyone', async (t) => {
   const { app } = await startService(t);
   const reply = (fields) =>
@@ -148,6 +190,7 @@ test('voice upload: stored under the board folder, added as a comment, limits en
     ['144,600 bytes', fields, [{ ...mp3, body: mp3OfSize(144_600) }], 413],
     ['over 2 MB', fields, [{ ...mp3, body: Buffer.concat([silentMp3(1), Buffer.alloc(2 * 1024 * 1024)]) }], 413],
     ['board folder outside', { ...fields, bo_table: '../x' }, [mp3], 400],
+    ['a caption that is not UTF-8', { ...fields, txt: Buffer.from([0xc3, 0x28, 0xff]) }, [mp3], 400],
   ];
   const countBefore = (await comments(app, 'bbs03', '5')).length;
   for (const [what, f, files, status] of refused) {

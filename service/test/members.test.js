@@ -76,6 +76,7 @@ const LOOK_ALIKES = [
   ['\u1160\u1160\u1160', '3', 'jungseong fillers alone'],
   ['\uFFA0', '3', 'a half-width filler alone'],
   ['\u200B', '3', 'a zero-width space alone'],
+  ['\uFFFD', '3', 'a replacement character alone'],
   ['새\u3164이름', '3', 'a filler inside a new name'],
   ['새이름\u2029끝', '3', 'a paragraph separator inside a new name'],
   ['새\u200D이름', '3', 'a zero-width joiner inside a new name'],

@@ -43,13 +43,18 @@ export const postForm = (app, url, fields, headers = {}) =>
 
 /**
  * A multipart body with text fields and file parts, as a phone's upload sends it.
- * Fields may be given as [name, value] pairs to send a name twice.
+ * Fields may be given as [name, value] pairs to send a name twice, and values as bytes.
  */
 export function multipart(fields, files = []) {
   const boundary = '----songwelltest' + Math.random().toString(16).slice(2);
   const chunks = [];
   for (const [name, value] of Array.isArray(fields) ? fields : Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    // A value given as bytes is sent as those bytes, UTF-8 or not.
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      Buffer.isBuffer(value) ? value : Buffer.from(String(value)),
+      Buffer.from('\r\n'),
+    );
   }
   for (const f of files) {
     chunks.push(

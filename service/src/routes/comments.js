@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { isMp3 } from '../audio.js';
+import { isBlank } from '../invisible.js';
 import {
   BadRequest,
   boardId,
@@ -25,9 +26,9 @@ export const VOICE_MAX_BYTES = 2 * 1024 * 1024;
 /** A voice comment's file must be smaller than this; a minute of the app's MP3 is about 120,000 bytes. */
 export const VOICE_FILE_LIMIT = 144_600;
 
-/** A comment text worth storing: not blank and not overlong. */
+/** A comment text worth storing: something visible, and not overlong. */
 function usableText(txt) {
-  return txt.trim() !== '' && [...txt].length <= TEXT_MAX;
+  return !isBlank(txt) && [...txt].length <= TEXT_MAX;
 }
 
 /**
@@ -159,7 +160,10 @@ export function commentRoutes(app, { store, dataDir }) {
           if (part.fieldname === 'app_file' && file === null) file = buf;
         } else {
           if (Object.hasOwn(fields, part.fieldname)) throw new BadRequest('repeated field');
-          fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+          const value = typeof part.value === 'string' ? part.value : '';
+          // Bytes that are not UTF-8 reach here as U+FFFD: refused as in the form bodies.
+          if (value.includes('\uFFFD')) throw new BadRequest('not UTF-8');
+          fields[part.fieldname] = value;
         }
       }
     } catch (err) {
@@ -190,7 +194,7 @@ export function commentRoutes(app, { store, dataDir }) {
         bo_table,
         parent: wr_id,
         member,
-        text: caption.trim() === '' ? '' : caption,
+        text: isBlank(caption) ? '' : caption,
         voice: `data/file/${bo_table}/${name}`,
       });
     } catch (err) {
