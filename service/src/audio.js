@@ -45,17 +45,61 @@ export function toneWav(notes = [523.25, 659.25, 783.99, 1046.5]) {
   return Buffer.concat([head, samples]);
 }
 
+// Layer III bitrates in kbit/s by index, and sample rates in Hz, by MPEG version.
+const BITRATES = {
+  1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const SAMPLE_RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+
+/** How many frames in a row make a file an MP3 rather than bytes that happen to look like a header. */
+export const FRAMES_IN_A_ROW = 3;
+
 /**
- * Whether a file is an MP3, told from its first bytes: an ID3 tag, or the header of an MPEG
- * Layer III frame (frame sync, a known version, a bitrate and a sample rate that exist).
+ * The MPEG Layer III frame header at `at`: its length in bytes and the version and sample
+ * rate that the frames after it must share; null where there is none.
+ * @param {Buffer} buf @param {number} at
+ */
+function frameAt(buf, at) {
+  if (at + 4 > buf.length || buf[at] !== 0xff || (buf[at + 1] & 0xe0) !== 0xe0) return null;
+  const version = (buf[at + 1] >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+  const layer = (buf[at + 1] >> 1) & 3;
+  const bitrateIndex = buf[at + 2] >> 4;
+  const rateIndex = (buf[at + 2] >> 2) & 3;
+  if (version === 1 || layer !== 1 || bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return null;
+  const bitrate = BITRATES[version === 3 ? 1 : 2][bitrateIndex] * 1000;
+  const rate = SAMPLE_RATES[version][rateIndex];
+  const padding = (buf[at + 2] >> 1) & 1;
+  const length = Math.floor(((version === 3 ? 144 : 72) * bitrate) / rate) + padding;
+  return { length, version, rate };
+}
+
+/** Where the audio starts: after an ID3v2 tag when the file opens with one; -1 for a broken tag. */
+function audioStart(buf) {
+  if (buf.length < 10 || buf.subarray(0, 3).toString('latin1') !== 'ID3') return 0;
+  const [major, revision, flags] = [buf[3], buf[4], buf[5]];
+  const size = buf.subarray(6, 10);
+  if (major === 0xff || revision === 0xff || size.some((b) => b >= 0x80)) return -1;
+  const footer = flags & 0x10 ? 10 : 0;
+  return 10 + ((size[0] << 21) | (size[1] << 14) | (size[2] << 7) | size[3]) + footer;
+}
+
+/**
+ * Whether a file is an MP3, told by its bytes: after an optional ID3 tag, FRAMES_IN_A_ROW whole
+ * MPEG Layer III frames, each starting where the one before ends, of one version and sample rate.
+ * A header alone, or a tag alone, can open any file.
  * @param {Buffer} buf
  */
 export function isMp3(buf) {
-  if (buf.length >= 10 && buf.subarray(0, 3).toString('latin1') === 'ID3') return true;
-  if (buf.length < 4 || buf[0] !== 0xff || (buf[1] & 0xe0) !== 0xe0) return false;
-  const version = (buf[1] >> 3) & 3;
-  const layer = (buf[1] >> 1) & 3;
-  const bitrate = buf[2] >> 4;
-  const rate = (buf[2] >> 2) & 3;
-  return version !== 1 && layer === 1 && bitrate !== 0 && bitrate !== 15 && rate !== 3;
+  let at = audioStart(buf);
+  if (at < 0) return false;
+  let first = null;
+  for (let n = 0; n < FRAMES_IN_A_ROW; n++) {
+    const frame = frameAt(buf, at);
+    if (!frame || at + frame.length > buf.length) return false;
+    first ??= frame;
+    if (frame.version !== first.version || frame.rate !== first.rate) return false;
+    at += frame.length;
+  }
+  return true;
 }

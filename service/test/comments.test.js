@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { silentMp3, toneWav } from '../src/audio.js';
+import { isMp3, silentMp3, toneWav } from '../src/audio.js';
 import { get, json, multipart, postForm, startService } from '../testing/helpers.js';
 
 const comments = async (app, bo_table, wr_id, cmb_id = '') =>
@@ -139,6 +139,56 @@ test('song comments: posting through re_coment shows first in the song list, wit
   assert.equal(list.filter((c) => c.wr_content === '로그아웃 상태').length, 0);
 });
 
+/** An ID3v2 tag of `size` bytes after its header, with a footer when asked. */
+const id3 = (size, { footer = false, body = Buffer.alloc(size) } = {}) =>
+  Buffer.concat([
+    Buffer.from([0x49, 0x44, 0x33, 4, 0, footer ? 0x10 : 0, 0, 0, (size >> 7) & 0x7f, size & 0x7f]),
+    body,
+    footer ? Buffer.from('3DI\x04\x00\x10\x00\x00\x00\x00', 'latin1') : Buffer.alloc(0),
+  ]);
+/** `n` frames of one header, each `length` bytes long. */
+const frames = (header, length, n) =>
+  Buffer.concat(Array.from({ length: n }, () => Buffer.concat([Buffer.from(header), Buffer.alloc(length - 4)])));
+const MPEG1 = [0xff, 0xfb, 0x90, 0xc0]; // 128 kbit/s, 44.1 kHz: 417 bytes
+const MPEG2 = [0xff, 0xf3, 0x80, 0xc4]; // 64 kbit/s, 22.05 kHz: 208 bytes
+const MPEG1_48K = [0xff, 0xfb, 0x94, 0xc0]; // 128 kbit/s, 48 kHz: 384 bytes
+const LAYER2 = [0xff, 0xfd, 0x90, 0xc0];
+const SCRIPT = Buffer.from('<script>alert(1)</script>');
+const HEADER_THEN_HTML = Buffer.concat([Buffer.from(MPEG1), Buffer.alloc(413), SCRIPT, Buffer.alloc(900)]);
+
+// [what, file, whether it is an MP3]
+const MP3_CASES = [
+  ['silent MPEG-1 frames', silentMp3(1), true],
+  ['three whole frames', frames(MPEG1, 417, 3), true],
+  ['three frames but the last cut short', frames(MPEG1, 417, 3).subarray(0, 3 * 417 - 1), false],
+  ['two frames', frames(MPEG1, 417, 2), false],
+  ['MPEG-2 frames', frames(MPEG2, 208, 3), true],
+  ['an empty ID3 tag, then frames', Buffer.concat([id3(0), frames(MPEG1, 417, 3)]), true],
+  ['an ID3 tag of 300 bytes, then frames', Buffer.concat([id3(300), frames(MPEG1, 417, 3)]), true],
+  ['an ID3 tag with a footer, then frames', Buffer.concat([id3(20, { footer: true }), frames(MPEG1, 417, 3)]), true],
+  ['an ID3 tag of 29 bytes holding a script', id3(19, { body: SCRIPT.subarray(0, 19) }), false],
+  [
+    'an ID3 tag whose size runs past the frames',
+    Buffer.concat([id3(0), frames(MPEG1, 417, 3)]).fill(0x7f, 6, 10),
+    false,
+  ],
+  [
+    'an ID3 tag with a size that is not syncsafe',
+    Buffer.concat([id3(0).fill(0x80, 9, 10), frames(MPEG1, 417, 3)]),
+    false,
+  ],
+  ['a frame header, then HTML', HEADER_THEN_HTML, false],
+  ['two frames, then HTML', Buffer.concat([frames(MPEG1, 417, 2), SCRIPT, Buffer.alloc(900)]), false],
+  ['frames whose sample rate changes', Buffer.concat([frames(MPEG1, 417, 2), frames(MPEG1_48K, 384, 1)]), false],
+  ['Layer II frames', frames(LAYER2, 417, 3), false],
+  ['a WAV file', toneWav([440]), false],
+  ['nothing', Buffer.alloc(0), false],
+];
+
+test('a voice file is an MP3 when three whole frames follow its optional ID3 tag', () => {
+  for (const [what, file, expected] of MP3_CASES) assert.equal(isMp3(file), expected, what);
+});
+
 test('voice upload: stored under the board folder, added as a comment, limits enforced', async (t) => {
   const { app, dataDir } = await startService(t);
   const upload = (fields, files) => app.inject({ method: 'POST', url: '/api_f/f.php', ...multipart(fields, files) });
@@ -159,6 +209,8 @@ test('voice upload: stored under the board folder, added as a comment, limits en
   assert.deepEqual(fs.readFileSync(path.join(folder, name)), mp3.body);
   const served = await get(app, url.pathname);
   assert.equal(served.headers['content-type'], 'audio/mpeg');
+  assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  assert.match(String(served.headers['content-security-policy']), /^default-src 'none'; /);
   assert.deepEqual(served.rawPayload, mp3.body);
   // The post's page plays it within the comment, under its caption.
   const page = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=5')).body;
@@ -190,6 +242,8 @@ test('voice upload: stored under the board folder, added as a comment, limits en
     ['144,600 bytes', fields, [{ ...mp3, body: mp3OfSize(144_600) }], 413],
     ['over 2 MB', fields, [{ ...mp3, body: Buffer.concat([silentMp3(1), Buffer.alloc(2 * 1024 * 1024)]) }], 413],
     ['board folder outside', { ...fields, bo_table: '../x' }, [mp3], 400],
+    ['an ID3 tag holding a script', fields, [{ ...mp3, body: id3(19, { body: SCRIPT.subarray(0, 19) }) }], 400],
+    ['a frame header, then HTML', fields, [{ ...mp3, body: HEADER_THEN_HTML }], 400],
     ['a caption that is not UTF-8', { ...fields, txt: Buffer.from([0xc3, 0x28, 0xff]) }, [mp3], 400],
   ];
   const countBefore = (await comments(app, 'bbs03', '5')).length;

@@ -74,6 +74,9 @@ test('seeded attachments are stored in the data folder and served as images', as
     assert.ok(p.bf_source.endsWith('.png'));
     const res = await get(app, `/data/file/bbs03/${p.bf_file}`);
     assert.equal(res.headers['content-type'], 'image/png');
+    // Bytes a member uploaded: never read as another kind, nor run as a page.
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(res.headers['content-security-policy']), /^default-src 'none'; /);
     pngSize(res.rawPayload);
   }
 });

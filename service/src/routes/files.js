@@ -18,6 +18,10 @@ export async function fileRoutes(app, { dataDir }) {
   const nosniff = (/** @type {import('fastify').FastifyReply} */ reply) =>
     reply.header('X-Content-Type-Options', 'nosniff');
 
+  // Uploaded bytes: opened by themselves in a browser, no script or style of theirs may run.
+  const stored = (/** @type {import('fastify').FastifyReply} */ reply) =>
+    nosniff(reply).header('Content-Security-Policy', "default-src 'none'");
+
   // Media players (Safari's in particular) fetch voice files by byte ranges.
   await app.register(fastifyStatic, {
     root: path.resolve(dataDir, 'file'),
@@ -27,7 +31,7 @@ export async function fileRoutes(app, { dataDir }) {
     dotfiles: 'ignore',
     suppressWarning: true,
     allowedPath: (pathname) => STORED_FILE.test(pathname),
-    setHeaders: nosniff,
+    setHeaders: stored,
   });
 
   await app.register(fastifyStatic, {
