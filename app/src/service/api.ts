@@ -255,15 +255,15 @@ export async function uploadVoiceComment(
   return { status: res.status, text };
 }
 
-/** A comment on a song; answers the status, the body is not read. */
-export async function addSongComment(bo_table: string, wr_id: string, mb_id: string, txt: string): Promise<number> {
+/** A comment on a song; done only on status 200 and exactly "1" (the service refuses with "0"). */
+export async function addSongComment(bo_table: string, wr_id: string, mb_id: string, txt: string): Promise<boolean> {
   const res = await postForm(at('api_f/re_coment.php'), [
     ['bo_table', bo_table],
     ['wr_id', wr_id],
     ['mb_id', mb_id],
     ['txt', txt],
   ]);
-  return res.status;
+  return isExactly(res, '1');
 }
 
 /** Counts a share: the body on status 200, else "0". */

@@ -42,8 +42,9 @@ describe('reaction toggles', () => {
     fake.http.on('api_f/getset_like.php', { status, body }).on('api_f/getset_nogood.php', { status, body });
     const like = await IsCheck.likeCheck_icon('bbs01', '1', 'm1', 'y');
     const nogood = await IsCheck.nogoodCheck_icon('bbs01', '1', 'm1', 'y');
-    expect(like).toEqual({ name: 'thumbs-up', on, color: on ? RED : GREY });
-    expect(nogood).toEqual({ name: 'thumbs-down', on, color: on ? RED : GREY });
+    const answer = status === 200 ? body : null;
+    expect(like).toEqual({ name: 'thumbs-up', on, color: on ? RED : GREY, answer });
+    expect(nogood).toEqual({ name: 'thumbs-down', on, color: on ? RED : GREY, answer });
   });
 
   it.each([

@@ -5,6 +5,8 @@ export interface ReactionIcon {
   /** ARGB: red when the member's mark is on, light grey when it is off. */
   color: number;
   on: boolean;
+  /** The service's text on status 200, else null: only a real "on" or "off" moves a count. */
+  answer: string | null;
 }
 
 export const MARK_ON = 0xffb71c1c;
@@ -24,8 +26,9 @@ export class IsCheck {
   }
 
   private static async icon(reaction: Reaction, name: ReactionIcon['name'], args: Args): Promise<ReactionIcon> {
-    const on = (await getsetReaction(reaction, IsCheck.query(...args))) === 'on';
-    return { name, color: on ? MARK_ON : MARK_OFF, on };
+    const answer = await getsetReaction(reaction, IsCheck.query(...args));
+    const on = answer === 'on';
+    return { name, color: on ? MARK_ON : MARK_OFF, on, answer };
   }
 
   static likeCheck_icon(...args: Args): Promise<ReactionIcon> {

@@ -8,19 +8,27 @@ import { useControllerText } from '../../ui/TextController';
 import type { ViewPageState } from './ViewPageState';
 
 export const INPUT_BAR_HEIGHT = 50;
+// Dark enough for the hint to be read on a light bar (5:1 on the demo's lavender).
+const HINT_GREY = '#616161';
 
 /** The comment field and "등록", with the notice of a refused save above them. */
 export function CommentInputBar({ state }: { state: ViewPageState }) {
   const text = useControllerText(state.commentInput);
   return (
     <View>
-      <FormNotice text={state.commentNotice} testID="comment-notice" />
+      <FormNotice
+        text={state.commentNotice}
+        action={state.offersSignUp ? { label: '회원가입', onPress: () => state.signUpFromNotice() } : undefined}
+        testID="comment-notice"
+      />
       <View style={[styles.row, { backgroundColor: configColor(App_Info.AppColor_5) }]}>
         <TextInput
           testID="comment-input"
           accessibilityLabel="댓글"
           value={text}
           onChangeText={(next) => state.setCommentText(next)}
+          placeholder="댓글을 입력하세요"
+          placeholderTextColor={HINT_GREY}
           style={styles.input}
           numberOfLines={1}
           returnKeyType="done"
@@ -28,8 +36,13 @@ export function CommentInputBar({ state }: { state: ViewPageState }) {
         <Pressable
           onPress={() => state.onSavePressed()}
           accessibilityRole="button"
+          accessibilityState={{ busy: state.commentSaving }}
           testID="comment-save"
-          style={[styles.button, { backgroundColor: configColor(App_Info.AppColor_4) }]}
+          style={[
+            styles.button,
+            { backgroundColor: configColor(App_Info.AppColor_4) },
+            state.commentSaving && styles.sending,
+          ]}
         >
           <Text style={styles.buttonLabel}>등록</Text>
         </Pressable>
@@ -49,5 +62,6 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   button: { width: 70, height: INPUT_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  sending: { opacity: 0.5 },
   buttonLabel: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
 });

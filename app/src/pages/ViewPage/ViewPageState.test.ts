@@ -1,11 +1,14 @@
 import { formOf, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../../test/fakePlatform';
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
+import { COMMENT_NEEDS_NICKNAME, COMMENT_OFFLINE } from '../../ui/commentNotices';
 import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
 import {
+  ADS,
   COMMENTS_7,
   deferred,
   OPENING,
+  RECOMMENDED,
   SCRAPS,
   serveSong,
   settle,
@@ -267,6 +270,81 @@ describe('ViewPage playRow', () => {
   });
 });
 
+describe('ViewPage after a row’s play button', () => {
+  const SONG_10 = { wr_id: '10', wr_subject: '겨울 밤', wr_good: '6', wr_10: '2' };
+
+  // Regression: the details kept the song left behind, and a like in that window toggled it.
+  it('empties the details and the comments at once, and a like then sends nothing', async () => {
+    App_Info.MB_ID = 'm1';
+    const song10 = deferred();
+    const { page } = await openLoaded();
+    fake.http.on('api_f/listapp_video_item.php', () => song10.answer).on('api_f/getset_like.php', { body: 'on' });
+    page.playRow(page.recommendItems[2]);
+    expect([page.record, page.commentItems, page.shareCount, page.detailsTitle]).toEqual([null, [], '0', '겨울 밤']);
+    await page.onLike();
+    expect(urls('getset_like')).toEqual([]);
+    song10.release({ body: [SONG_10] });
+    await settle();
+    await page.onLike();
+    expect(urls('getset_like')).toEqual(['http://svc.test/api_f/getset_like.php?bo_table=bbs01&wr_id=10&mb_id=m1&c=y']);
+    expect([page.detailsCounts.good, page.shareCount]).toEqual(['7', '2']);
+  });
+
+  // Regression: with the new record failed, like acted on the old post and scrap on the new one.
+  it('acts only on the song shown when its record does not arrive', async () => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    fake.http
+      .on('api_f/listapp_video_item.php', { status: 500 })
+      .on('api_f/getset_like.php', { body: 'on' })
+      .on('api_f/getset_scrap.php', { body: 'on' });
+    page.playRow(page.recommendItems[2]);
+    await settle();
+    await page.onLike();
+    await page.onScrap();
+    expect(urls('getset_')).toEqual(['http://svc.test/api_f/getset_scrap.php?bo_table=bbs01&wr_id=10&mb_id=m1&c=y']);
+  });
+
+  it('shows the bookmark of the row’s song from the scraps already loaded', async () => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    expect(page.scrapIconColour).toBe(GREY);
+    page.playRow(page.scrapItems[1]);
+    expect(page.scrapIconColour).toBe(AMBER);
+    page.playRow(page.recommendItems[0]);
+    expect(page.scrapIconColour).toBe(GREY);
+  });
+});
+
+describe('ViewPage lists with one bad record', () => {
+  // Regression: one record with a field that is not a string dropped the whole list.
+  const BAD = { wr_id: 99, wr_subject: '숫자 아이디' };
+  it.each([
+    ['recommended songs', 'api_f/listapp_playlist.php', (p: ViewPageState) => p.recommendItems],
+    ['scraps', 'api_f/scrap.php', (p: ViewPageState) => p.scrapItems],
+    ['comments', 'api_f/listapp_reply.php', (p: ViewPageState) => p.commentItems],
+    ['ads', 'api_f/listapp_ad.php', (p: ViewPageState) => p.adItems],
+    ['song record', 'api_f/listapp_video_item.php', (p: ViewPageState) => p.songRecords],
+  ])('keeps the %s decoded before it', async (_what, path, list) => {
+    const good: Record<string, unknown> = {
+      'api_f/listapp_playlist.php': RECOMMENDED[0],
+      'api_f/scrap.php': SCRAPS[0],
+      'api_f/listapp_reply.php': COMMENTS_7[0],
+      'api_f/listapp_ad.php': ADS[0],
+      'api_f/listapp_video_item.php': SONG_7,
+    };
+    fake.http.on(path, { body: [good[path], BAD, good[path]] });
+    const { page } = await openLoaded();
+    expect(list(page)).toHaveLength(1);
+  });
+
+  it('gives the recommended songs it kept their check marks', async () => {
+    fake.http.on('api_f/listapp_playlist.php', { body: [RECOMMENDED[0], RECOMMENDED[1], BAD] });
+    const { page } = await openLoaded();
+    expect(page.checkFlags.recommend).toEqual([false, false]);
+  });
+});
+
 describe('ViewPage back handling', () => {
   // Regression ("abc", "2.5"): an Ad_ViewOut that is not a whole number left the page open.
   it.each([
@@ -346,7 +424,7 @@ describe('ViewPage details controls', () => {
   it.each([
     ['like', 'onLike', 'api_f/getset_like.php', 'likeIconColour'],
     ['dislike', 'onNogood', 'api_f/getset_nogood.php', 'nogoodIconColour'],
-  ] as const)('%s shows the state the toggle answered; the counts stay as loaded', async (_w, op, path, colour) => {
+  ] as const)('%s shows the state the toggle answered', async (_w, op, path, colour) => {
     App_Info.MB_ID = 'm1';
     const { page } = await openLoaded();
     expect(page[colour]).toBe(GREY);
@@ -356,7 +434,33 @@ describe('ViewPage details controls', () => {
     fake.http.on(path, { body: 'off' });
     await page[op]();
     expect(page[colour]).toBe(LIGHT_GREY);
-    expect(page.detailsCounts).toEqual({ good: '3', nogood: '1', comment: '2' });
+  });
+
+  // Regression: 3 likes stayed 3 after the member's like.
+  it.each([
+    ['like "on", then "off"', 'onLike', 'api_f/getset_like.php', [{ body: 'on' }, { body: 'off' }], ['4', '3'], 'good'],
+    [
+      'like "off" (it was counted)',
+      'onLike',
+      'api_f/getset_like.php',
+      [{ body: 'off' }, { body: 'on' }],
+      ['2', '3'],
+      'good',
+    ],
+    ['like refused with 500', 'onLike', 'api_f/getset_like.php', [{ status: 500, body: 'on' }], ['3'], 'good'],
+    ['dislike "on"', 'onNogood', 'api_f/getset_nogood.php', [{ body: 'on' }], ['2'], 'nogood'],
+    ['dislike "off" of a loaded 1', 'onNogood', 'api_f/getset_nogood.php', [{ body: 'off' }], ['0'], 'nogood'],
+  ] as const)('the count follows the toggle: %s', async (_w, op, path, answers, counts, key) => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    const seen: string[] = [];
+    for (const reply of answers) {
+      fake.http.on(path, reply);
+      await page[op]();
+      seen.push(page.detailsCounts[key]);
+    }
+    expect(seen).toEqual(counts);
+    expect(page.detailsCounts.comment).toBe('2');
   });
 
   it('sends no like before the song’s record has arrived', async () => {
@@ -367,22 +471,42 @@ describe('ViewPage details controls', () => {
     expect(reactionUrls()).toEqual([]);
   });
 
-  it('turns the bookmark grey on "off", then amber again when the reload finds the member’s scrap', async () => {
+  const SCRAP_OF_7 = { ms_id: '3', mb_id: 'm1', bo_table: 'bbs01', wr_id: '7', wr_subject: '봄날의 노래' };
+
+  // Regression: any scrap of the member in the board turned every song's bookmark amber.
+  it.each([
+    ['other songs of the member', SCRAPS, GREY],
+    ['this song of the member', [...SCRAPS, SCRAP_OF_7], AMBER],
+    ['this song of another member', [{ ...SCRAP_OF_7, mb_id: 'm2' }], GREY],
+    ['this post id in another board', [{ ...SCRAP_OF_7, bo_table: 'bbs02' }], GREY],
+  ])('the bookmark with scraps of %s is %s', async (_what, scraps, colour) => {
     App_Info.MB_ID = 'm1';
-    fake.http.on('api_f/getset_scrap.php', { body: 'off' });
+    serveSong(fake, { scraps });
     const { page } = await openLoaded();
-    expect(page.scrapIconColour).toBe(AMBER);
-    const seen: number[] = [];
+    expect(page.scrapIconColour).toBe(colour);
+  });
+
+  it.each([
+    ['"off", and the reload lists other songs only', 'off', SCRAPS, [GREY]],
+    ['"on", and the reload lists this song', 'on', [SCRAP_OF_7], [GREY, AMBER]],
+    ['"on", and the reload lists it no more', 'on', SCRAPS, [GREY, AMBER, GREY]],
+  ])('a toggle answered %s', async (_what, answer, reloaded, seen) => {
+    App_Info.MB_ID = 'm1';
+    fake.http.on('api_f/getset_scrap.php', { body: answer });
+    const { page } = await openLoaded();
+    fake.http.on('api_f/scrap.php', { body: reloaded });
+    const colours = [page.scrapIconColour];
     page.subscribe(() => {
-      if (seen.at(-1) !== page.scrapIconColour) seen.push(page.scrapIconColour);
+      if (colours.at(-1) !== page.scrapIconColour) colours.push(page.scrapIconColour);
     });
     await page.onScrap();
-    expect(seen).toEqual([GREY, AMBER]);
+    expect(colours).toEqual(seen);
     expect(urls('/api_f/scrap.php')).toHaveLength(2);
   });
 
   it('leaves the bookmark and the scraps alone when the toggle cannot reach the service', async () => {
     App_Info.MB_ID = 'm1';
+    serveSong(fake, { scraps: [SCRAP_OF_7] });
     const { page } = await openLoaded();
     await page.onScrap();
     expect(page.scrapIconColour).toBe(AMBER);
@@ -434,7 +558,18 @@ describe('ViewPage comments', () => {
   it.each([
     ['accepted', { status: 200, body: '1' }, { text: '', notice: '', dismissals: 1, reloads: 2 }],
     ['refused', { status: 500 }, { text: '   ', notice: '댓글을 저장하지 못했습니다.', dismissals: 0, reloads: 1 }],
-    ['unreachable', null, { text: '   ', notice: '', dismissals: 0, reloads: 1 }],
+    // Regression: the service's refusal "0" with status 200 cleared the field as if it were saved.
+    [
+      'refused with "0"',
+      { body: '0' },
+      { text: '   ', notice: '댓글을 저장하지 못했습니다.', dismissals: 0, reloads: 1 },
+    ],
+    [
+      'answered "1 "',
+      { body: '1 ' },
+      { text: '   ', notice: '댓글을 저장하지 못했습니다.', dismissals: 0, reloads: 1 },
+    ],
+    ['unreachable', null, { text: '   ', notice: COMMENT_OFFLINE, dismissals: 0, reloads: 1 }],
   ])('a comment of three spaces, %s by the service', async (_what, reply, expected) => {
     App_Info.MB_ID = 'm1';
     if (reply) fake.http.on('api_f/re_coment.php', reply);
@@ -477,6 +612,73 @@ describe('ViewPage comments', () => {
     page.onSavePressed();
     await settle();
     expect(posts()).toHaveLength(1);
+  });
+
+  // Regression: the second tap of a double tap, landing after a quick answer, asked for a text.
+  it.each([
+    ['the second tap of a double tap', 200, null],
+    ['a tap a second later', 1_000, '댓글입력'],
+  ])('an empty field right after a save: %s shows %p', async (_what, later, dialog) => {
+    fake.http.on('api_f/re_coment.php', { body: '1' });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const { page } = await openLoaded();
+    page.setCommentText('빠른 손');
+    page.onSavePressed();
+    await settle();
+    expect(page.commentInput.text).toBe('');
+    now.mockReturnValue(50_000 + later);
+    page.onSavePressed();
+    expect(topDialog()?.props.title ?? null).toBe(dialog);
+    expect(posts()).toHaveLength(1);
+  });
+
+  // Regression: text typed while the comment was on its way was erased by the answer.
+  it('keeps what was typed while the save was under way', async () => {
+    const answer = deferred();
+    fake.http.on('api_f/re_coment.php', () => answer.answer);
+    const { page } = await openLoaded();
+    page.setCommentText('첫 줄');
+    page.onSavePressed();
+    expect(page.commentSaving).toBe(true);
+    page.setCommentText('첫 줄 그리고 더');
+    answer.release({ body: '1' });
+    await settle();
+    expect([page.commentInput.text, page.commentSaving, fake.keyboardDismissals]).toEqual([
+      '첫 줄 그리고 더',
+      false,
+      0,
+    ]);
+    expect(urls('listapp_reply.php')).toHaveLength(2);
+  });
+
+  // Regression: the notice of a refused save stayed after the next save went through.
+  it('takes an old notice away when a later save goes through', async () => {
+    fake.http.on('api_f/re_coment.php', { body: '0' });
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    page.setCommentText('다시');
+    page.onSavePressed();
+    await settle();
+    expect(page.commentNotice).toBe('댓글을 저장하지 못했습니다.');
+    fake.http.on('api_f/re_coment.php', { body: '1' });
+    page.onSavePressed();
+    await settle();
+    expect([page.commentNotice, page.commentInput.text]).toEqual(['', '']);
+  });
+
+  it('offers a visitor whose comment was refused the sign-up, and takes the notice away after it', async () => {
+    fake.http
+      .on('api_f/re_coment.php', { body: '0' })
+      .on('api_f/nick.php', { body: [{ msg: '1', mb_id: 'm9', mb_nick: '새손님' }] });
+    const { page } = await openLoaded();
+    page.setCommentText('손님 댓글');
+    page.onSavePressed();
+    await settle();
+    expect([page.commentNotice, page.offersSignUp]).toEqual([COMMENT_NEEDS_NICKNAME, true]);
+    page.signUpFromNotice();
+    submitSignUp('새손님');
+    await settle();
+    expect([page.commentNotice, page.commentInput.text, App_Info.MB_ID]).toEqual(['', '손님 댓글', 'm9']);
   });
 });
 

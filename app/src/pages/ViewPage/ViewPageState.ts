@@ -16,6 +16,7 @@ import {
   pages,
 } from '../../service/api';
 import { ConnectionError } from '../../service/http';
+import { COMMENT_NEEDS_NICKNAME, commentNotSavedNotice, DOUBLE_TAP_MS } from '../../ui/commentNotices';
 import { PageState } from '../../ui/PageState';
 import { TextController } from '../../ui/TextController';
 import { parseWholeNumber } from '../../util/numbers';
@@ -35,12 +36,40 @@ export type SongRowItem = data_write_item | data_scrap;
 export const ICON_GREY = 0xff9e9e9e;
 export const SCRAP_AMBER = 0xffffc107;
 
-export const COMMENT_NOT_SAVED = '댓글을 저장하지 못했습니다.';
-
 const TITLE_LENGTH = 35;
 const util = new Util();
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+type Mark = 'like' | 'nogood';
+
+/** A mark the member toggled on this song: whether it is on now, and whether the loaded count held it. */
+interface MarkState {
+  on: boolean;
+  countedAtLoad: boolean;
+}
+
+/**
+ * Runs a record-list load into a fresh list and hands `apply` what was decoded: the whole answer,
+ * or, when the decoding failed part-way, the records before the failing one. A failure still
+ * ends the load with its error.
+ */
+async function keepDecoded<T>(load: (into: T[]) => Promise<unknown>, apply: (items: T[]) => void): Promise<void> {
+  const into: T[] = [];
+  try {
+    await load(into);
+  } catch (e) {
+    if (into.length > 0) apply(into);
+    throw e;
+  }
+  apply(into);
+}
+
+/** A count as loaded, moved by the member's own toggle; a count that is not a number is shown as sent. */
+function countWith(loaded: string, mark: MarkState | null): string {
+  if (!mark || !/^[0-9]+$/.test(loaded)) return loaded;
+  return String(Math.max(0, Number(loaded) + (mark.on ? 1 : 0) - (mark.countedAtLoad ? 1 : 0)));
+}
 
 /** Loads and toggles end in errors that nothing above the page could act on. */
 function drop(what: string, work: Promise<unknown>): void {
@@ -74,6 +103,8 @@ export class ViewPageState extends PageState {
   readonly commentInput = new TextController();
   /** The notice under the comment field after a refused save; '' when there is none. */
   commentNotice = '';
+  /** A comment is on its way; "등록" does nothing until it is answered. */
+  commentSaving = false;
   interstitialAd: InterstitialAd | null = null;
   shareCount = '0';
   scrapIconColour = ICON_GREY;
@@ -86,7 +117,10 @@ export class ViewPageState extends PageState {
   private song = 0;
   private replyAsks = 0;
   private scrapAsks = 0;
-  private saving = false;
+  /** When a save last emptied the comment field, for telling a double tap from a new one. */
+  private clearedAt = -Infinity;
+  /** The member's like and dislike on the current song, once a toggle has answered. */
+  private marks: Record<Mark, MarkState | null> = { like: null, nogood: null };
   private leaving = false;
   private closed = false;
   private stopListening: (() => void) | null = null;
@@ -121,8 +155,8 @@ export class ViewPageState extends PageState {
   get detailsCounts(): { good: string; nogood: string; comment: string } {
     const record = this.record;
     return {
-      good: record?.wr_good ?? '0',
-      nogood: record?.wr_nogood ?? '0',
+      good: countWith(record?.wr_good ?? '0', this.marks.like),
+      nogood: countWith(record?.wr_nogood ?? '0', this.marks.nogood),
       comment: record?.wr_comment ?? '0',
     };
   }
@@ -166,12 +200,16 @@ export class ViewPageState extends PageState {
   /** The current song's record; an answer for a song the page has left changes nothing. */
   async page_load(): Promise<readonly data_write_item[]> {
     const song = this.song;
-    const records = await listVideoItem(this.bo_table, this.wr_id);
-    if (song !== this.song) return this.songRecords;
-    this.setState(() => {
-      this.songRecords = records;
-    });
-    return records;
+    await keepDecoded<data_write_item>(
+      (into) => listVideoItem(this.bo_table, this.wr_id, into),
+      (records) => {
+        if (song !== this.song) return;
+        this.setState(() => {
+          this.songRecords = records;
+        });
+      },
+    );
+    return this.songRecords;
   }
 
   /** The song record, then the share count it carries. */
@@ -179,10 +217,11 @@ export class ViewPageState extends PageState {
     const song = this.song;
     drop(
       'song not loaded',
-      this.page_load().then((records) => {
-        if (song !== this.song) return;
+      this.page_load().finally(() => {
+        const record = this.record;
+        if (song !== this.song || !record) return;
         this.setState(() => {
-          this.shareCount = records[0]?.wr_10 ?? '0';
+          this.shareCount = record.wr_10 ?? '0';
         });
       }),
     );
@@ -191,14 +230,15 @@ export class ViewPageState extends PageState {
   /** The current post's comments. Only the newest request fills the list, so reloads never mix. */
   async reply_load(): Promise<void> {
     const ask = ++this.replyAsks;
-    let items: data_write_replyitem[];
+    const items: data_write_replyitem[] = [];
     try {
-      items = await listSongReplies(this.bo_table, this.wr_id);
+      await listSongReplies(this.bo_table, this.wr_id, items);
     } catch (e) {
-      // An answer that arrived but was refused empties the list; no answer at all leaves it.
+      // An answer that arrived but was refused leaves what was decoded of it (often nothing);
+      // no answer at all leaves the list as it was.
       if (ask === this.replyAsks && !(e instanceof ConnectionError)) {
         this.setState(() => {
-          this.commentItems = [];
+          this.commentItems = items;
         });
       }
       throw e;
@@ -210,14 +250,23 @@ export class ViewPageState extends PageState {
   }
 
   async reccomend_load(): Promise<void> {
-    const items = await listPlaylist(this.bo_table, this.wr_id, App_Info.MB_ID);
-    this.setState(() => {
-      this.recommendItems = [...this.recommendItems, ...items];
-      this.checkFlags = { ...this.checkFlags, recommend: [...this.checkFlags.recommend, ...items.map(() => false)] };
-    });
+    await keepDecoded<data_write_item>(
+      (into) => listPlaylist(this.bo_table, this.wr_id, App_Info.MB_ID, into),
+      (items) =>
+        this.setState(() => {
+          this.recommendItems = [...this.recommendItems, ...items];
+          this.checkFlags = {
+            ...this.checkFlags,
+            recommend: [...this.checkFlags.recommend, ...items.map(() => false)],
+          };
+        }),
+    );
   }
 
-  /** Rebuilds the scraps and their check marks; any entry of the member marks the bookmark. */
+  /**
+   * Rebuilds the scraps and their check marks. The bookmark is amber exactly when one of the
+   * member's scraps names the song shown: a scrap of another song of the board is not this one's.
+   */
   async scrap_load(): Promise<void> {
     const ask = ++this.scrapAsks;
     const mb_id = App_Info.MB_ID;
@@ -225,20 +274,33 @@ export class ViewPageState extends PageState {
       this.scrapItems = [];
       this.checkFlags = { ...this.checkFlags, scrap: [] };
     });
-    const items = await listBoardScraps(this.bo_table, mb_id);
-    if (ask !== this.scrapAsks) return;
-    this.setState(() => {
-      this.scrapItems = items;
-      this.checkFlags = { ...this.checkFlags, scrap: items.map(() => false) };
-      if (items.some((s) => s.mb_id === mb_id)) this.scrapIconColour = SCRAP_AMBER;
-    });
+    await keepDecoded<data_scrap>(
+      (into) => listBoardScraps(this.bo_table, mb_id, into),
+      (items) => {
+        if (ask !== this.scrapAsks) return;
+        this.setState(() => {
+          this.scrapItems = items;
+          this.checkFlags = { ...this.checkFlags, scrap: items.map(() => false) };
+          this.scrapIconColour = this.scrapsNameSong(items, mb_id) ? SCRAP_AMBER : ICON_GREY;
+        });
+      },
+    );
+  }
+
+  private scrapsNameSong(items: readonly data_scrap[], mb_id: string): boolean {
+    return items.some(
+      (s) => s.mb_id === mb_id && s.wr_id === this.wr_id && (s.bo_table ?? this.bo_table) === this.bo_table,
+    );
   }
 
   async ad_load(): Promise<void> {
-    const items = await listAds(this.bo_table);
-    this.setState(() => {
-      this.adItems = [...this.adItems, ...items];
-    });
+    await keepDecoded<data_ad_item>(
+      (into) => listAds(this.bo_table, into),
+      (items) =>
+        this.setState(() => {
+          this.adItems = [...this.adItems, ...items];
+        }),
+    );
   }
 
   // The player and the queue.
@@ -293,7 +355,10 @@ export class ViewPageState extends PageState {
     });
   }
 
-  /** Moves the whole page to a row's song: its video, title, record, comments and share count. */
+  /**
+   * Moves the whole page to a row's song: its video, title, record, comments and share count.
+   * What was shown of the song before goes at once, so no control acts on a song the member left.
+   */
   playRow(row: SongRowItem): void {
     const link = row.wr_link1 ?? '';
     this.videoId_Check(link);
@@ -303,8 +368,13 @@ export class ViewPageState extends PageState {
       this.wr_id = row.wr_id ?? '';
       this.title = util.GetStringSort(row.wr_subject, TITLE_LENGTH);
       this.wr_link1 = link;
+      this.songRecords = [];
+      this.commentItems = [];
+      this.shareCount = '0';
+      this.marks = { like: null, nogood: null };
       this.likeIconColour = ICON_GREY;
       this.nogoodIconColour = ICON_GREY;
+      this.scrapIconColour = this.scrapsNameSong(this.scrapItems, App_Info.MB_ID) ? SCRAP_AMBER : ICON_GREY;
     });
     this.loadSong();
     drop('comments not loaded', this.reply_load());
@@ -383,7 +453,7 @@ export class ViewPageState extends PageState {
     return LoginForm.Alert_LoginForm_Future();
   }
 
-  private async toggleMark(mark: 'like' | 'nogood'): Promise<void> {
+  private async toggleMark(mark: Mark): Promise<void> {
     try {
       if (!this.record || !(await this.asMember())) return;
       const record = this.record;
@@ -395,6 +465,11 @@ export class ViewPageState extends PageState {
       this.setState(() => {
         if (mark === 'like') this.likeIconColour = icon.color;
         else this.nogoodIconColour = icon.color;
+        if (icon.answer === 'on' || icon.answer === 'off') {
+          // The first answer tells whether the loaded count already held the member's mark.
+          const countedAtLoad = this.marks[mark]?.countedAtLoad ?? !icon.on;
+          this.marks = { ...this.marks, [mark]: { on: icon.on, countedAtLoad } };
+        }
       });
     } catch (e) {
       debugLog(`${mark} not sent: `, message(e));
@@ -454,9 +529,28 @@ export class ViewPageState extends PageState {
     }
   }
 
-  /** "등록": an empty field asks for a text; a text of spaces is sent as it is. */
+  /** A visitor's refused comment is answered with the way to a nickname. */
+  get offersSignUp(): boolean {
+    return this.commentNotice === COMMENT_NEEDS_NICKNAME && App_Info.MB_ID === '';
+  }
+
+  /** The notice's "회원가입": a sign-up takes the notice away, and the text waits for "등록". */
+  signUpFromNotice(): void {
+    LoginForm.Alert_LoginForm_Future()
+      .then((signedUp) => {
+        if (signedUp) this.setState(() => (this.commentNotice = ''));
+      })
+      .catch((e: unknown) => debugLog('sign-up failed: ', message(e)));
+  }
+
+  /**
+   * "등록": an empty field asks for a text; a text of spaces is sent as it is. While a comment is
+   * on its way, and for the second tap of a double tap that emptied the field, nothing happens.
+   */
   onSavePressed(): void {
+    if (this.commentSaving) return;
     if (this.commentInput.text === '') {
+      if (Date.now() - this.clearedAt < DOUBLE_TAP_MS) return;
       void util.show_DialogBox('댓글입력', '댓글을 입력해 주세요.');
       return;
     }
@@ -464,31 +558,36 @@ export class ViewPageState extends PageState {
   }
 
   /**
-   * Posts the comment as typed. Only an accepted post clears the field; a refused one keeps the
-   * text and says so, and one that never reached the service keeps it silently.
+   * Posts the comment as typed. Only an accepted post clears the field, and only of the text it
+   * sent: what was typed meanwhile stays. A refused post, or one that never reached the service,
+   * keeps the text and says so.
    */
   async Re_Coment(): Promise<void> {
-    if (this.saving || this.disposed) return;
+    if (this.commentSaving || this.disposed) return;
     const txt = this.commentInput.text;
-    this.saving = true;
-    let status: number;
+    this.setState(() => (this.commentSaving = true));
+    let saved = false;
+    let offline = false;
     try {
-      status = await addSongComment(this.bo_table, this.wr_id, App_Info.MB_ID, txt);
+      saved = await addSongComment(this.bo_table, this.wr_id, App_Info.MB_ID, txt);
     } catch (e) {
+      offline = e instanceof ConnectionError;
       debugLog('comment not sent: ', message(e));
-      return;
     } finally {
-      this.saving = false;
+      this.setState(() => (this.commentSaving = false));
     }
     if (this.disposed) return;
-    if (status !== 200) {
+    if (!saved) {
       this.setState(() => {
-        this.commentNotice = COMMENT_NOT_SAVED;
+        this.commentNotice = commentNotSavedNotice({ offline, visitor: App_Info.MB_ID === '' });
       });
       return;
     }
-    this.commentInput.text = '';
-    platform().keyboard.dismiss();
+    if (this.commentInput.text === txt) {
+      this.commentInput.text = '';
+      this.clearedAt = Date.now();
+      platform().keyboard.dismiss();
+    }
     this.setState(() => {
       this.commentNotice = '';
     });
