@@ -6,8 +6,10 @@ import { useControllerText } from '../../ui/TextController';
 import { FONT_FAMILY } from '../../ui/theme';
 import type { MyWeb_ViewState } from './MyWeb_ViewState';
 
-// The hint on white and the white button label on it both reach 4.6:1.
+// The hint and the border on white reach 4.6:1.
 const GREY = '#757575';
+// The buttons: a grey dark enough to read as a live control, with white on it at 10:1.
+const BUTTON_GREY = '#424242';
 
 /** The input row: the comment input, the save button and, while editing, "취소". */
 export function CommentInput({ state }: { state: MyWeb_ViewState }) {
@@ -33,7 +35,12 @@ export function CommentInput({ state }: { state: MyWeb_ViewState }) {
           numberOfLines={1}
           returnKeyType="done"
         />
-        <InputButton label={state.saveLabel} testID="comment-save" onPress={() => void state.onSavePressed()} />
+        <InputButton
+          label={state.saveLabel}
+          testID="comment-save"
+          busy={state.saving}
+          onPress={() => void state.onSavePressed()}
+        />
         {state.editing ? (
           <InputButton label="취소" testID="comment-cancel" onPress={() => state.onCancelEdit()} />
         ) : null}
@@ -42,9 +49,25 @@ export function CommentInput({ state }: { state: MyWeb_ViewState }) {
   );
 }
 
-function InputButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+function InputButton({
+  label,
+  testID,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.button}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+      testID={testID}
+      style={[styles.button, busy && styles.sending]}
+    >
       <Text style={styles.buttonLabel}>{label}</Text>
     </Pressable>
   );
@@ -60,6 +83,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   input: { height: 38, paddingHorizontal: 8, fontSize: 14, color: '#000000', fontFamily: FONT_FAMILY },
-  button: { width: 50, height: 40, backgroundColor: GREY, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 50, height: 40, backgroundColor: BUTTON_GREY, alignItems: 'center', justifyContent: 'center' },
+  // Only while a save is on its way, when a tap does nothing.
+  sending: { opacity: 0.5 },
   buttonLabel: { color: '#ffffff', fontSize: 14, fontFamily: FONT_FAMILY },
 });

@@ -4,6 +4,7 @@ import { App_Info } from '../../data/App_Info';
 import type { data_write_board } from '../../data/records';
 import type { AdListener, InterstitialAd } from '../../platform/ads/types';
 import type { WebViewController } from '../../platform/webView/types';
+import { COMMENT_NOT_SAVED, COMMENT_OFFLINE } from '../../ui/commentNotices';
 import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
 import { MyWeb_ViewState, type MyWeb_ViewParams } from './MyWeb_ViewState';
 
@@ -247,6 +248,23 @@ describe('MyWeb_View handlers', () => {
     expect(openDialogs().map((d) => d.key)).toEqual(['recorder-alert']);
   });
 
+  // Regression: a double tap in the page stacked two dialogs, which sent the nickname twice or held two recorders.
+  it.each([
+    ['a visitor', 'onLogin', null, 'login-form'],
+    ['a visitor', 'onRecorder', null, 'login-form'],
+    ['a member', 'onRecorder', 'abc', 'recorder-alert'],
+  ])('opens one dialog for %s calling %s twice, and again once it has closed', async (_who, name, member, key) => {
+    if (member) signIn(member);
+    const { page } = openPage();
+    page.onBridgeMessage(call(name), SERVICE);
+    page.onBridgeMessage(call(name), SERVICE);
+    expect(openDialogs().map((d) => d.key)).toEqual([key]);
+    openDialogs()[0].dismiss();
+    await settle();
+    page.onBridgeMessage(call(name), SERVICE);
+    expect(openDialogs().map((d) => d.key)).toEqual([key]);
+  });
+
   it.each(['onLikeCheck', 'onLogin_check'])('accepts %s from a member and does nothing visible', (name) => {
     signIn();
     const { page, nav } = openPage();
@@ -340,13 +358,20 @@ describe('MyWeb_View comment list', () => {
   it.each([
     ['a status other than 200', { status: 500, body: COMMENTS }],
     ['a body that is not a list', { body: { wr_id: '101' } }],
-    ['a record with a field that is not a text', { body: [COMMENTS[0], { wr_id: 102 }] }],
     ['a body that is not JSON', { body: '<html>' }],
   ])('stays empty after %s', async (_what, reply) => {
     fake.http.on('api_f/replaylist.php', reply);
     const { page } = openPage();
     await settle();
     expect(page.replyItems).toEqual([]);
+  });
+
+  // Regression: one record with a field that is not a text dropped the whole list.
+  it('keeps the comments decoded before a record with a field that is not a text', async () => {
+    fake.http.on('api_f/replaylist.php', { body: [COMMENTS[0], { wr_id: 102 }, COMMENTS[1]] });
+    const { page } = openPage();
+    await settle();
+    expect(page.replyItems.map((c) => c.wr_id)).toEqual(['101']);
   });
 
   it('never doubles the list when two loads overlap', async () => {
@@ -478,11 +503,11 @@ describe('MyWeb_View comment input', () => {
   });
 
   it.each([
-    ['"0"', { body: '0' }],
-    ['"1" with a line break', { body: '1\n' }],
-    ['"1" with status 500', { status: 500, body: '1' }],
-    ['no network', null],
-  ])('keeps the typed text and the edit state after %s, and says the save was not done', async (_what, reply) => {
+    ['"0"', { body: '0' }, COMMENT_NOT_SAVED],
+    ['"1" with a line break', { body: '1\n' }, COMMENT_NOT_SAVED],
+    ['"1" with status 500', { status: 500, body: '1' }, COMMENT_NOT_SAVED],
+    ['no network', null, COMMENT_OFFLINE],
+  ])('keeps the typed text and the edit state after %s, and says the save was not done', async (_w, reply, notice) => {
     signIn();
     if (reply) fake.http.on('api_f/write.php', reply);
     const { page } = openPage();
@@ -495,10 +520,60 @@ describe('MyWeb_View comment input', () => {
     expect(editState(page)).toMatchObject({ text: '고친 댓글', editMode: 1, editWrId: '101', saveLabel: '수정' });
     expect(browser.reloads).toBe(0);
     expect(commentRequests()).toHaveLength(1);
-    expect([page.saveNotice, page.offersSignUp]).toEqual(['댓글을 저장하지 못했습니다.', false]);
+    expect([page.saveNotice, page.offersSignUp]).toEqual([notice, false]);
     // Typing again clears the notice.
     page.setReplyText('고친 댓글!');
     expect(page.saveNotice).toBe('');
+  });
+
+  // Regression: the answer erased what was typed while the save was under way.
+  it.each([
+    ['typed on', (page: MyWeb_ViewState) => page.setReplyText('첫 댓글 그리고 더'), '첫 댓글 그리고 더', 0],
+    ['chose a comment to edit', (page: MyWeb_ViewState) => page.Btn_Edit(record(COMMENTS[0])), '좋은 글이네요', 1],
+    ['did nothing', () => {}, '', 0],
+  ])('after a save, a member who meanwhile %s keeps it', async (_what, meanwhile, text, editMode) => {
+    signIn();
+    let answer: () => void = () => {};
+    fake.http.on('api_f/write.php', () => new Promise((resolve) => (answer = () => resolve({ body: '1' }))));
+    const { page } = openPage();
+    page.setReplyText('첫 댓글');
+    const saving = page.onSavePressed();
+    await settle();
+    expect(page.saving).toBe(true);
+    meanwhile(page);
+    answer();
+    await saving;
+    expect([page.reply_TextController.text, page.editMode, page.saving]).toEqual([text, editMode, false]);
+  });
+
+  // Regression: an old notice stayed after the next save went through.
+  it('takes the notice of a refused save away when a later save goes through', async () => {
+    signIn();
+    fake.http.on('api_f/write.php', { body: '0' });
+    const { page } = openPage();
+    page.setReplyText('다시 해 볼게요');
+    await page.onSavePressed();
+    expect(page.saveNotice).toBe(COMMENT_NOT_SAVED);
+    fake.http.on('api_f/write.php', { body: '1' });
+    await page.onSavePressed();
+    expect([page.saveNotice, page.reply_TextController.text]).toEqual(['', '']);
+  });
+
+  // Regression: the second tap of a double tap sent the emptied input, which the service refused.
+  it.each([
+    ['the second tap of a double tap', 200, 1],
+    ['a tap a second later', 1_000, 2],
+  ])('an empty input right after a save: %s sends %d save(s) in all', async (_what, later, saves) => {
+    signIn();
+    fake.http.on('api_f/write.php', { body: '1' });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const { page } = openPage();
+    page.setReplyText('빠른 손');
+    await page.onSavePressed();
+    now.mockReturnValue(50_000 + later);
+    await page.onSavePressed();
+    expect(fake.http.requests.filter((r) => r.url.endsWith('api_f/write.php'))).toHaveLength(saves);
+    now.mockRestore();
   });
 
   it('tells a visitor whose save was refused that comments need a nickname, and offers the sign-up', async () => {

@@ -6,6 +6,13 @@ import { platform } from '../../platform/registry';
 import { originOf } from '../../platform/webView/origin';
 import type { WebViewController } from '../../platform/webView/types';
 import { deleteComment, listPostComments, pages, writeComment } from '../../service/api';
+import { ConnectionError } from '../../service/http';
+import {
+  COMMENT_NEEDS_NICKNAME,
+  COMMENT_NOT_SAVED,
+  commentNotSavedNotice,
+  DOUBLE_TAP_MS,
+} from '../../ui/commentNotices';
 import { PageState } from '../../ui/PageState';
 import { TextController } from '../../ui/TextController';
 import { parseWholeNumber } from '../../util/numbers';
@@ -21,8 +28,8 @@ import { SlidingPanelController } from './panelController';
 
 export type MyWeb_ViewParams = RootStackParamList['MyWeb_View'];
 
-export const SAVE_FAILED = '댓글을 저장하지 못했습니다.';
-export const SAVE_NEEDS_NICKNAME = '댓글을 저장하지 못했습니다. 댓글은 닉네임을 정한 뒤에 쓸 수 있습니다.';
+export const SAVE_FAILED = COMMENT_NOT_SAVED;
+export const SAVE_NEEDS_NICKNAME = COMMENT_NEEDS_NICKNAME;
 
 const message = (e: unknown) => (e instanceof Error ? e.message : e);
 
@@ -42,9 +49,14 @@ export class MyWeb_ViewState extends PageState {
 
   /** Says why the last save was not done; '' when there is nothing to say. */
   saveNotice = '';
+  /** A save is on its way; the save button does nothing until it is answered. */
+  saving = false;
 
   private loads = 0;
-  private saving = false;
+  /** When a save last emptied the input, for telling a double tap from a new one. */
+  private clearedAt = -Infinity;
+  /** The sign-up or voice dialog this page has open: a second call does not stack another. */
+  private dialog: Promise<void> | null = null;
 
   constructor(
     readonly nav: AppNavigator,
@@ -158,18 +170,33 @@ export class MyWeb_ViewState extends PageState {
   };
 
   onLogin(): void {
-    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(() => this.injectScript_Login());
+    if (App_Info.MB_ID === '') this.openSignUp(() => this.injectScript_Login());
     else this.injectScript_Login();
   }
 
   onRecorder(): void {
-    if (App_Info.MB_ID === '') void LoginForm.Alert_LoginForm(() => this.injectScript_Login());
+    if (App_Info.MB_ID === '') this.openSignUp(() => this.injectScript_Login());
     else this.openRecorder();
   }
 
   /** Opens the voice comment dialog; its "저장" uploads to this page's post. */
   protected openRecorder(): void {
-    RecorderAlert(this).catch((e: unknown) => debugLog('voice dialog failed: ', message(e)));
+    this.openOnce(() => RecorderAlert(this));
+  }
+
+  private openSignUp(callback: () => void): void {
+    this.openOnce(() => LoginForm.Alert_LoginForm(callback));
+  }
+
+  /** A double tap in the page calls the handler twice; the dialog it opens shows once. */
+  private openOnce(open: () => Promise<void>): void {
+    if (this.dialog) return;
+    const shown = open()
+      .catch((e: unknown) => debugLog('dialog failed: ', message(e)))
+      .finally(() => {
+        if (this.dialog === shown) this.dialog = null;
+      });
+    this.dialog = shown;
   }
 
   onOutLink(url: string): void {
@@ -234,7 +261,10 @@ export class MyWeb_ViewState extends PageState {
     return App_Info.MB_ID !== '' && App_Info.MB_ID === item.mb_id;
   }
 
-  /** Reloads the comments. Only the newest load fills the list, so overlapping loads never double it. */
+  /**
+   * Reloads the comments. Only the newest load fills the list, so overlapping loads never double
+   * it; an answer that fails part-way keeps the comments decoded before the failing one.
+   */
   async Data_Load(): Promise<void> {
     const { bo_table, wr_id } = this.params;
     if (!bo_table || !wr_id) return;
@@ -242,15 +272,16 @@ export class MyWeb_ViewState extends PageState {
     this.setState(() => {
       this.replyItems = [];
     });
+    const items: data_write_board[] = [];
     try {
-      const items = await listPostComments(bo_table, wr_id, App_Info.MB_ID);
-      if (load !== this.loads) return;
-      this.setState(() => {
-        this.replyItems = items;
-      });
+      await listPostComments(bo_table, wr_id, App_Info.MB_ID, items);
     } catch (e) {
       debugLog('comment list not loaded: ', message(e));
     }
+    if (load !== this.loads) return;
+    this.setState(() => {
+      this.replyItems = items;
+    });
   }
 
   setReplyText(text: string): void {
@@ -260,45 +291,62 @@ export class MyWeb_ViewState extends PageState {
 
   /** A visitor's refused save is answered with the way to a nickname. */
   get offersSignUp(): boolean {
-    return this.saveNotice !== '' && App_Info.MB_ID === '';
+    return this.saveNotice === SAVE_NEEDS_NICKNAME && App_Info.MB_ID === '';
   }
 
   /** The notice's "회원가입": the sign-up dialog, then the login carried into the page. */
   signUpFromNotice(): void {
-    void LoginForm.Alert_LoginForm(() => {
+    this.openSignUp(() => {
       this.setState(() => (this.saveNotice = ''));
       this.injectScript_Login();
     });
   }
 
+  /** The second tap of a double tap that emptied the input sends nothing more. */
   onSavePressed(): Promise<void> {
+    if (this.reply_TextController.text === '' && Date.now() - this.clearedAt < DOUBLE_TAP_MS) {
+      return Promise.resolve();
+    }
     return this.ReplySave(this.editMode > 0 ? 'u' : 'i');
   }
 
-  /** Sends the input as typed; the service's answer decides. A save not done keeps the text and says so. */
+  /**
+   * Sends the input as typed; the service's answer decides. A save not done keeps the text and
+   * says so. A save done clears the input only of the text it sent: what was typed meanwhile,
+   * or another comment chosen for editing, stays.
+   */
   async ReplySave(t: 'i' | 'u'): Promise<void> {
     const { bo_table, wr_id } = this.params;
     // A second tap while the service is still answering would store the comment twice.
     if (!bo_table || !wr_id || this.saving) return;
     const target = this.editMode === 1 ? this.editWrId : wr_id;
+    const txt = this.reply_TextController.text;
+    const editTarget = this.editTarget;
     let saved = false;
-    this.saving = true;
+    let offline = false;
+    this.setState(() => (this.saving = true));
     try {
-      saved = await writeComment(bo_table, target, this.reply_TextController.text, App_Info.MB_ID, t);
+      saved = await writeComment(bo_table, target, txt, App_Info.MB_ID, t);
     } catch (e) {
+      offline = e instanceof ConnectionError;
       debugLog('comment not saved: ', message(e));
     } finally {
-      this.saving = false;
+      this.setState(() => (this.saving = false));
     }
     if (!saved) {
       // The text stays for another try; a visitor is told what is missing.
-      this.setState(() => (this.saveNotice = App_Info.MB_ID === '' ? SAVE_NEEDS_NICKNAME : SAVE_FAILED));
+      this.setState(() => (this.saveNotice = commentNotSavedNotice({ offline, visitor: App_Info.MB_ID === '' })));
       return;
     }
-    this.reply_TextController.text = '';
     this.webController?.reload();
     void this.Data_Load();
-    this.setState(() => this.resetEditState());
+    this.setState(() => {
+      this.saveNotice = '';
+      if (this.reply_TextController.text === txt && this.editTarget === editTarget) {
+        this.resetEditState();
+        this.clearedAt = Date.now();
+      }
+    });
   }
 
   Btn_Edit(item: data_write_board): void {
