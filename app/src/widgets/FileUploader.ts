@@ -9,18 +9,25 @@ import { Util } from '../util/Util';
 /** A recording file must be smaller than this (144,599 bytes pass). */
 export const RECORDING_MAX_BYTES = 144_600;
 
-/** What the upload needs of the post page: its post, its comment input and its browser. */
+/** What the upload needs of the post page: its post, its comment input, its browser and its comment list. */
 export interface VoiceCommentHost {
   readonly params: { readonly bo_table?: string; readonly wr_id?: string };
   readonly reply_TextController: { readonly text: string };
   readonly webController: { reload(): void } | null;
+  /** Reloads the comment panel's list, so the new voice comment is listed there too. */
+  Data_Load(): Promise<void>;
+}
+
+/** Both ids present and not empty: a voice comment can only be left on a post. */
+export function hostHasPost(host: VoiceCommentHost): boolean {
+  return !!host.params.bo_table && !!host.params.wr_id;
 }
 
 /** The voice dialog, closed once the comment has been sent. */
 export type VoiceDialogContext = () => void;
 
 export type UploadOutcome =
-  /** Sent and answered with status 200: the values are cleared, the page reloaded, the dialog closed. */
+  /** Accepted by the service: the values are cleared, the page and the list reloaded, the dialog closed. */
   | 'uploaded'
   /** A page without a post sends nothing. */
   | 'noPost'
@@ -28,7 +35,10 @@ export type UploadOutcome =
   | 'tooLarge'
   /** The file is gone: nothing is sent and nothing is said. */
   | 'missingFile'
-  /** No answer, or one whose status is not 200: the recording and the dialog stay for another try. */
+  /**
+   * No answer, one whose status is not 200, the service's refusal "0", or a body that is not
+   * UTF-8: the recording and the dialog stay for another try.
+   */
   | 'failed';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : e);
@@ -68,12 +78,13 @@ export async function FileUploader(host: VoiceCommentHost, dialogContext: VoiceD
     return 'failed';
   }
   debugLog('voice comment answer: ', answer.text ?? `(${answer.status}, not UTF-8)`);
-  if (answer.status !== 200) return 'failed';
+  if (answer.status !== 200 || answer.text === null || answer.text === '0') return 'failed';
 
   File_PathList.RecordingMP3_FilePath = '';
   AudioRecording.RecordingState = 0;
   files.remove(path).catch((e: unknown) => debugLog('voice recording not removed: ', describe(e)));
   host.webController?.reload();
+  host.Data_Load().catch((e: unknown) => debugLog('comment list not loaded: ', describe(e)));
   dialogContext();
   return 'uploaded';
 }

@@ -29,6 +29,7 @@ function openDialog() {
     params: { bo_table: 'bbs03', wr_id: '15' },
     reply_TextController: { text: '' },
     webController: { reload: jest.fn() },
+    Data_Load: jest.fn(async () => {}),
   };
   let closed = false;
   act(() => void RecorderAlert(page).then(() => (closed = true)));

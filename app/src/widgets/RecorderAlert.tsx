@@ -24,7 +24,7 @@ export async function RecorderAlert(host: VoiceCommentHost): Promise<void> {
 function RecorderDialog({ host, close }: { host: VoiceCommentHost; close: DialogClose<void> }) {
   const state = usePageState(() => new RecorderAlertState(host, () => close()));
   const recording = state.phase === 'recording';
-  const busy = state.phase === 'starting' || state.phase === 'finishing' || state.uploading;
+  const busy = state.phase === 'starting' || state.phase === 'finishing' || state.uploading || !state.hasPost;
   return (
     <View style={styles.card} testID="recorder-card">
       <View style={styles.header}>

@@ -7,7 +7,7 @@ import { File_PathList } from '../data/File_PathList';
 import type { HttpRequest } from '../platform/http/types';
 import { closeAllDialogs, openDialogs } from '../ui/dialogs/dialogStore';
 import type { VoiceCommentHost } from './FileUploader';
-import { formatElapsed, RecorderAlertState } from './RecorderAlertState';
+import { formatElapsed, NOTICES, RecorderAlertState } from './RecorderAlertState';
 
 const UPLOAD = 'api_f/f.php';
 
@@ -35,6 +35,8 @@ function host(caption = '잘 들어주세요', ids: Partial<VoiceCommentHost['pa
     params: { bo_table: 'bbs03', wr_id: '15', ...ids },
     reply_TextController: { text: caption },
     webController: { reloads: 0, reload: () => void page.webController.reloads++ },
+    listLoads: 0,
+    Data_Load: async () => void page.listLoads++,
   };
   return page;
 }
@@ -122,12 +124,20 @@ describe('"저장"', () => {
       ['업로드하지 못했습니다. 다시 시도해 주세요.'],
       1,
     ],
-    ['status 200 whatever its text', () => finishedRecording(5000), { body: '0' }, [], 1],
+    ['status 200 with a text other than the refusal', () => finishedRecording(5000), { body: '1' }, [], 1],
+    // Regression: the service's refusal "0" with status 200 closed the dialog and deleted the recording.
+    [
+      'status 200 with the refusal "0"',
+      () => finishedRecording(5000),
+      { body: '0' },
+      ['업로드하지 못했습니다. 다시 시도해 주세요.'],
+      1,
+    ],
     [
       'status 200 with a body that is not UTF-8',
       () => finishedRecording(5000),
       { body: new Uint8Array([0xff, 0xfe]) },
-      [],
+      ['업로드하지 못했습니다. 다시 시도해 주세요.'],
       1,
     ],
   ])('with %s: what the member is told and what is sent', async (_case, given, reply, message, sent) => {
@@ -167,7 +177,8 @@ describe('"저장"', () => {
     await state.onSavePressed();
     expect(values()).toEqual([0, '']);
     expect(fake.audioFiles.files.has(path)).toBe(false);
-    expect(page.webController.reloads).toBe(1);
+    // The comment panel lists the new voice comment too.
+    expect([page.webController.reloads, page.listLoads]).toEqual([1, 1]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(page.reply_TextController.text).toBe('잘 들어주세요');
 
@@ -180,6 +191,8 @@ describe('"저장"', () => {
   it.each<[string, () => void, FakeAnswer | 'offline' | null]>([
     ['a refused size', () => finishedRecording(144_600), null],
     ['a failed upload', () => finishedRecording(3000), { status: 503, body: 'busy' }],
+    ['the refusal "0"', () => finishedRecording(3000), { body: '0' }],
+    ['an answer that is not UTF-8', () => finishedRecording(3000), { body: new Uint8Array([0xc3]) }],
     ['no network', () => finishedRecording(3000), 'offline'],
   ])('after %s keeps the recording, the page and the dialog', async (_case, given, reply) => {
     given();
@@ -190,7 +203,7 @@ describe('"저장"', () => {
     await state.onSavePressed();
     expect(values()).toEqual(before);
     expect(fake.audioFiles.files.has(before[1] as string)).toBe(true);
-    expect([page.webController.reloads, close.mock.calls.length]).toEqual([0, 0]);
+    expect([page.webController.reloads, page.listLoads, close.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it('sends once however often it is tapped while the upload is under way', async () => {
@@ -223,12 +236,17 @@ describe('"저장"', () => {
   it.each([
     ['no board', { bo_table: '' }],
     ['no post', { wr_id: undefined }],
-  ])('sends nothing from a page with %s', async (_case, ids) => {
-    finishedRecording(2000);
-    const { state } = open(host('', ids));
-    await state.onSavePressed();
-    expect(uploads()).toHaveLength(0);
-  });
+  ])(
+    'on a page with %s says at once that it takes no voice comment, records nothing and sends nothing',
+    async (_case, ids) => {
+      finishedRecording(2000);
+      const { state } = open(host('', ids));
+      expect(state.notice).toBe(NOTICES.noPost);
+      await state.onRecordPressed();
+      await state.onSavePressed();
+      expect([fake.recorder.starts, uploads().length, state.notice]).toEqual([0, 0, NOTICES.noPost]);
+    },
+  );
 });
 
 describe('the recorder', () => {

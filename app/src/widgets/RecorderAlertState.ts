@@ -6,7 +6,7 @@ import type { PcmFrame, RecorderRefusal, RecordingSession } from '../platform/re
 import { VoiceEncoder } from '../platform/recorder/voiceEncoder';
 import { platform } from '../platform/registry';
 import { PageState } from '../ui/PageState';
-import { FileUploader, type VoiceCommentHost, type VoiceDialogContext } from './FileUploader';
+import { FileUploader, hostHasPost, type VoiceCommentHost, type VoiceDialogContext } from './FileUploader';
 
 export type RecorderPhase = 'idle' | 'starting' | 'recording' | 'finishing';
 
@@ -16,6 +16,7 @@ export const NOTICES = {
   notSaved: '녹음을 저장하지 못했습니다. 다시 녹음해 주세요.',
   notPlayed: '녹음을 재생하지 못했습니다.',
   notUploaded: '업로드하지 못했습니다. 다시 시도해 주세요.',
+  noPost: '음성 댓글은 게시글에만 남길 수 있습니다. 이 페이지에서는 녹음할 수 없습니다.',
 } as const;
 
 const REFUSALS: Record<RecorderRefusal, string> = { denied: NOTICES.denied, unavailable: NOTICES.unavailable };
@@ -42,6 +43,8 @@ export class RecorderAlertState extends PageState {
   playing = false;
   uploading = false;
   notice: string | null = null;
+  /** A page that names no post cannot take a voice comment, so nothing is recorded there. */
+  readonly hasPost: boolean;
 
   private session: RecordingSession | null = null;
   private encoder: VoiceEncoder | null = null;
@@ -53,6 +56,8 @@ export class RecorderAlertState extends PageState {
     private readonly dialogContext: VoiceDialogContext,
   ) {
     super();
+    this.hasPost = hostHasPost(host);
+    if (!this.hasPost) this.notice = NOTICES.noPost;
     const path = File_PathList.RecordingMP3_FilePath;
     if (lastRecording && lastRecording.path === path && this.hasRecording) this.elapsed = lastRecording.seconds;
   }
@@ -80,6 +85,10 @@ export class RecorderAlertState extends PageState {
   async startRecording(): Promise<void> {
     // A new recording would remove the file that is being sent.
     if (this.phase !== 'idle' || this.uploading) return;
+    if (!this.hasPost) {
+      this.setState(() => (this.notice = NOTICES.noPost));
+      return;
+    }
     this.stopPlayback();
     this.setState(() => {
       this.phase = 'starting';
@@ -178,6 +187,10 @@ export class RecorderAlertState extends PageState {
    */
   async onSavePressed(): Promise<void> {
     if (this.uploading || this.phase === 'starting') return;
+    if (!this.hasPost) {
+      this.setState(() => (this.notice = NOTICES.noPost));
+      return;
+    }
     this.setState(() => {
       this.uploading = true;
       this.notice = null;
