@@ -105,6 +105,16 @@ export function messagePage(text) {
 }
 
 /**
+ * The address "영상 보기" opens outside the app: a song's link may hold the bare 11-character
+ * video id, which no browser can open, so that becomes the video's watch address.
+ * @param {string} link
+ */
+export function videoAddress(link) {
+  const trimmed = link.trim();
+  return /^[A-Za-z0-9_-]{11}$/.test(trimmed) ? `https://www.youtube.com/watch?v=${trimmed}` : link;
+}
+
+/**
  * @param {{post: object, board: object, comments: object[], siblings: {wr_id: number, wr_subject: string}[], origin: string}} o
  */
 export function postPage({ post, board, comments, siblings, origin }) {
@@ -115,13 +125,13 @@ export function postPage({ post, board, comments, siblings, origin }) {
     ? `<img id="post-attachment" class="attachment" src="${escapeHtml(`${origin}/data/file/${bo}/${post.bf_file}`)}" alt="${escapeHtml(post.bf_source)}">`
     : '';
   const video = post.wr_link1
-    ? `<p><button id="btn-video" class="secondary" ${handlerAttrs('onOutLink', [post.wr_link1])}>영상 보기</button></p>`
+    ? `<p><button id="btn-video" class="secondary" ${handlerAttrs('onOutLink', [videoAddress(post.wr_link1)])}>영상 보기</button></p>`
     : '';
   const commentItems = comments.length
     ? comments
         .map((c) => {
           const voice = c.voice
-            ? `<audio controls preload="none" src="${escapeHtml(absolute(origin, c.voice))}"></audio>`
+            ? `<audio controls preload="metadata" src="${escapeHtml(absolute(origin, c.voice))}"></audio>`
             : '';
           return `<li class="comment" id="comment-${escapeHtml(c.wr_id)}">
 <img class="avatar" src="${escapeHtml(absolute(origin, c.author_picture || 'img/profile.png'))}" alt="">

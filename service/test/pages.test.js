@@ -80,6 +80,8 @@ test('the post page shows the post, its attachment and comments, with voice comm
     assert.ok(html.includes(`<h1 id="post-subject">${post.wr_subject}</h1>`));
     assert.equal(attrsOf(html, 'post-attachment').src, `http://phone.test:8080/data/file/bbs03/${post.bf_file}`);
     assert.match(html, /<audio controls[^>]* src="http:\/\/phone\.test:8080\/data\/file\/bbs03\/[^"]+"/);
+    // The player shows the length before it is played.
+    assert.match(html, /<audio controls preload="metadata" /);
     assert.ok(html.includes('id="login-state">로그인하지 않음<'));
   }
 });
@@ -108,6 +110,21 @@ test('page buttons call the app handlers with the arguments the app expects', as
     assert.equal(title, [...subject].slice(0, 20).join(''));
     assert.ok([...title].length <= 20);
     assert.notEqual(id, '12');
+  }
+});
+
+test('"영상 보기" opens the watch address of a song whose link is a bare video id, and any other link as it is', async (t) => {
+  const { app } = await startService(t);
+  const songs = json(await get(app, '/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id='));
+  const bare = songs.find((s) => /^[A-Za-z0-9_-]{11}$/.test(s.wr_link1));
+  const address = songs.find((s) => s.wr_link1.startsWith('https://'));
+  assert.ok(bare && address, 'the seed has songs of both kinds on the first page');
+  for (const [song, opened] of [
+    [bare, `https://www.youtube.com/watch?v=${bare.wr_link1}`],
+    [address, address.wr_link1],
+  ]) {
+    const html = (await get(app, `/page/view.php?bo_table=bbs01&wr_id=${song.wr_id}`)).body;
+    assert.deepEqual(handlerCall(html, 'btn-video'), ['onOutLink', opened]);
   }
 });
 
