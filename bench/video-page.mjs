@@ -167,7 +167,7 @@ async function measure(browser, origin, scenario) {
 
 const mib = (bytes) => (bytes / 1024 / 1024).toFixed(1);
 
-ensureWebBuild({ SONGWELL_VIDEO_ON_WEB: 'simulated' });
+await ensureWebBuild({ SONGWELL_VIDEO_ON_WEB: 'simulated' });
 const service = await startService({ web: join(ROOT, 'app/dist'), config: { ...QUICK, Ad_ViewOut: '10' } });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -1,11 +1,13 @@
 // Shared steps of `npm start` and `npm test`: install what is missing, build the web app when
 // its sources changed. Only node's own modules are used here, since this runs before install.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+
+import { installWithProgress } from './install.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = join(ROOT, 'app', 'dist');
@@ -20,13 +22,45 @@ export function run(cmd, args, options = {}) {
 }
 
 /** Installs the workspaces when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
+export async function ensureInstalled() {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   const lock = join(ROOT, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log('Installing dependencies…');
-  const status = run('npm', existsSync(marker) ? ['install'] : ['ci']);
+  const fresh = !existsSync(marker);
+  console.log(
+    fresh
+      ? 'Installing dependencies (a first install takes a few minutes)…'
+      : 'Installing dependencies (the lock file changed)…',
+  );
+  const status = await installWithProgress(
+    ROOT,
+    fresh ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'],
+  );
   if (status !== 0) process.exit(status);
+}
+
+/** How often a long build says it is still running, since the bundler prints nothing until it is done. */
+const BUILD_REPORT_MS = 15_000;
+
+/** Runs `cmd` like `run`, printing the time so far every BUILD_REPORT_MS while it runs. */
+function runReporting(label, cmd, args, options) {
+  const started = Date.now();
+  const timer = setInterval(
+    () => console.log(`  ${label}… ${Math.round((Date.now() - started) / 1000)} s so far`),
+    BUILD_REPORT_MS,
+  );
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', ...options });
+    child.on('error', (error) => {
+      clearInterval(timer);
+      console.error(error.message);
+      resolve(1);
+    });
+    child.on('close', (code) => {
+      clearInterval(timer);
+      resolve(code ?? 1);
+    });
+  });
 }
 
 function hashTree(hash, path) {
@@ -141,11 +175,16 @@ export function precompressWebBuild(dir) {
  */
 export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
+/** The browser tests run without internet, so their build plays videos in the stand-in player. */
+export const TEST_BUILD = {
+  SONGWELL_VIDEO_ON_WEB: process.env.SONGWELL_VIDEO_ON_WEB ?? 'simulated',
+};
+
 /**
  * Builds the web app into app/dist unless the same sources and settings were built last time.
  * `settings` (SONGWELL_* build settings) are laid over the environment's for this build.
  */
-export function ensureWebBuild(settings = {}) {
+export async function ensureWebBuild(settings = {}) {
   const env = { ...process.env, ...settings };
   const stamp = join(WEB_DIR, '.build-stamp');
   const want = sourceHash(env);
@@ -158,9 +197,10 @@ export function ensureWebBuild(settings = {}) {
     }
     return;
   }
-  console.log('Building the web app…');
+  console.log('Building the web app (about a minute)…');
   // --clear: the bundler's cache keeps the build settings of the last build it made.
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'];
+  const status = await runReporting('building the web app', 'npx', args, {
     cwd: join(ROOT, 'app'),
     env: { ...env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
   });

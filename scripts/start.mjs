@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { ensureInstalled, ensureWebBuild, ROOT, run, WEB_DIR } from './setup.mjs';
 
-ensureInstalled();
-ensureWebBuild();
+await ensureInstalled();
+await ensureWebBuild();
 const args = [join(ROOT, 'service', 'src', 'main.js'), ...process.argv.slice(2)];
 process.exit(
   run(process.execPath, args, {

@@ -3,14 +3,9 @@
 import { rmSync } from 'node:fs';
 
 import { exportNativeBundles, prebuildNativeProjects } from './native.mjs';
-import { ensureInstalled, ensureWebBuild, run } from './setup.mjs';
+import { ensureInstalled, ensureWebBuild, run, TEST_BUILD } from './setup.mjs';
 
-ensureInstalled();
-
-// The browser tests run without internet, so their build plays videos in the stand-in player.
-const TEST_BUILD = {
-  SONGWELL_VIDEO_ON_WEB: process.env.SONGWELL_VIDEO_ON_WEB ?? 'simulated',
-};
+await ensureInstalled();
 
 const command = (cmd, args, options) => async () => run(cmd, args, options) === 0;
 
@@ -53,7 +48,7 @@ const steps = [
   [
     'browser tests',
     async () => {
-      ensureWebBuild(TEST_BUILD);
+      await ensureWebBuild(TEST_BUILD);
       return run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']) === 0;
     },
   ],
