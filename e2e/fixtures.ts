@@ -4,7 +4,14 @@ import { join } from 'node:path';
 
 import { startService, type RunningService } from './service';
 
-export const SCREENSHOTS = join(__dirname, 'screenshots');
+/**
+ * Where the tests keep their pictures: an untracked folder, so that a test run leaves the tree
+ * as it was. `npm run screenshots` sets SONGWELL_SCREENSHOTS=keep to refresh the committed ones.
+ */
+export const SCREENSHOTS =
+  process.env.SONGWELL_SCREENSHOTS === 'keep'
+    ? join(__dirname, 'screenshots')
+    : join(__dirname, 'output', 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
 
 /** Each test gets its own service and database; `serviceConfig` swaps the configuration. */
