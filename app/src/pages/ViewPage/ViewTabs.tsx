@@ -10,6 +10,8 @@ import { ScrapTab } from './ScrapTab';
 import { SongListTab } from './SongListTab';
 import type { ViewPageState } from './ViewPageState';
 
+export const TAB_BAR_HEIGHT = 50;
+
 type TabRoute = { key: 'current' | 'recommend' | 'scrap'; title: string };
 
 const ROUTES: TabRoute[] = [
@@ -51,6 +53,8 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
         <TabBar
           {...props}
           style={styles.bar}
+          contentContainerStyle={styles.tabs}
+          tabStyle={styles.tab}
           indicatorStyle={{ backgroundColor: configColor(App_Info.AppColor_9), height: 2 }}
           activeColor={label}
           inactiveColor={label}
@@ -63,6 +67,9 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1 },
+  bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1 },
+  // The items fill the bar: their own padding and minimum height would reach past it into the content.
+  tabs: { height: TAB_BAR_HEIGHT },
+  tab: { minHeight: 0, paddingVertical: 0 },
   label: { ...THEME_FONT, fontSize: 17, fontWeight: 'bold' },
 });
