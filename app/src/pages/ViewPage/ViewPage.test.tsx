@@ -69,7 +69,7 @@ describe('ViewPage on screen', () => {
     expect(screen.getByRole('button', { name: '뒤로' })).toBeTruthy();
     for (const name of ['좋아요', '싫어요', '공유', '스크랩'])
       expect(screen.getByRole('button', { name })).toBeTruthy();
-    expect(screen.getByLabelText('댓글')).toBeTruthy();
+    expect(screen.getByLabelText('댓글').props.placeholder).toBe('댓글을 입력하세요');
     expect(screen.getByLabelText('홍길동의 사진')).toBeTruthy();
     // Regression: the player's top bar carried a fixed sample title instead of the song's.
     const player = screen.getByTestId('youtube-player');

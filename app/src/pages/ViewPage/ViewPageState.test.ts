@@ -676,6 +676,8 @@ describe('ViewPage comments', () => {
     await settle();
     expect([page.commentNotice, page.offersSignUp]).toEqual([COMMENT_NEEDS_NICKNAME, true]);
     page.signUpFromNotice();
+    page.signUpFromNotice();
+    expect(openDialogs().map((d) => d.key)).toEqual(['login-form']);
     submitSignUp('새손님');
     await settle();
     expect([page.commentNotice, page.commentInput.text, App_Info.MB_ID]).toEqual(['', '손님 댓글', 'm9']);

@@ -121,6 +121,7 @@ export class ViewPageState extends PageState {
   private clearedAt = -Infinity;
   /** The member's like and dislike on the current song, once a toggle has answered. */
   private marks: Record<Mark, MarkState | null> = { like: null, nogood: null };
+  private signingUp = false;
   private leaving = false;
   private closed = false;
   private stopListening: (() => void) | null = null;
@@ -534,13 +535,19 @@ export class ViewPageState extends PageState {
     return this.commentNotice === COMMENT_NEEDS_NICKNAME && App_Info.MB_ID === '';
   }
 
-  /** The notice's "회원가입": a sign-up takes the notice away, and the text waits for "등록". */
+  /**
+   * The notice's "회원가입": a sign-up takes the notice away, and the text waits for "등록". A
+   * second tap while the dialog is open opens no second one.
+   */
   signUpFromNotice(): void {
+    if (this.signingUp) return;
+    this.signingUp = true;
     LoginForm.Alert_LoginForm_Future()
       .then((signedUp) => {
         if (signedUp) this.setState(() => (this.commentNotice = ''));
       })
-      .catch((e: unknown) => debugLog('sign-up failed: ', message(e)));
+      .catch((e: unknown) => debugLog('sign-up failed: ', message(e)))
+      .finally(() => (this.signingUp = false));
   }
 
   /**
