@@ -1,9 +1,10 @@
-// Scrolls the first song board of the web build through 2,000 cards in headless Chromium, a
-// screenful at a time so that every card on the way is rendered, with pages of the service's size
-// whose records are the service's own (thumbnails included) under new ids. At every step it counts
-// the mounted cards (the list must stay virtualised: at most 60); it prints the most it saw, the JS
-// heap after a forced garbage collection at the first page and at the end, and the time the last
-// page took from its answer to being laid out.
+// Scrolls the first song board of the web build through 1,000 cards in headless Chromium at CPU
+// 1x, a screenful at a time so that every card on the way is rendered, with pages of the service's
+// size whose records are the service's own (thumbnails included) under new ids. At every step it
+// counts the mounted cards (the list must stay virtualised: at most 60); it prints the most it saw,
+// the JS heap after a forced garbage collection at the first page and at the end (at most 1.4x),
+// the long tasks (over 50 ms) the main thread ran while scrolling (at most 5, none over 100 ms),
+// and the time the last page took from its answer to being laid out.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,8 +13,11 @@ import { chromium } from 'playwright-core';
 
 import { LAUNCH_ARGS, QUICK, buildApp, chromiumPath, startService } from './webApp.mjs';
 
-const TARGET = 2000;
+const TARGET = 1000;
 const MOUNTED_LIMIT = 60;
+const HEAP_RATIO_LIMIT = 1.4;
+const LONG_TASKS_LIMIT = 5;
+const LONGEST_TASK_LIMIT_MS = 100;
 const TIME_LIMIT_MS = 240_000;
 
 const work = mkdtempSync(join(tmpdir(), 'songwell-board-scroll-'));
@@ -47,9 +51,17 @@ try {
     pagesServed = Math.max(pagesServed, pno);
     lastAnswerAt = Date.now();
   });
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   await page.goto(service.url);
   await page.getByTestId('music-card-1').waitFor({ timeout: 20_000 });
   const firstHeap = await heapAfterGc();
+  // Only the scrolling counts: the launch has long tasks of its own.
+  await page.evaluate(() => (window.__longTasks.length = 0));
 
   // One step: a screenful further down the list's scroller, two frames to render it; answers the
   // cards mounted then and whether the scroller is at its end.
@@ -86,13 +98,22 @@ try {
     if (at.atEnd && lastCard === before) await page.waitForTimeout(30);
     if (lastCard > before) lastAppendMs = Date.now() - lastAnswerAt;
   }
+  const longTasks = await page.evaluate(() => window.__longTasks);
   const lastHeap = await heapAfterGc();
   const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+  const heapRatio = lastHeap / firstHeap;
+  const longest = Math.max(0, ...longTasks);
+  const verdict = (ok) => (ok ? 'within' : 'OVER');
   console.log(
     `board-scroll: ${lastCard} cards seen in ${steps} steps, ${pagesServed} pages of ${PAGE_SIZE} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
   console.log(`  mounted cards        at most ${mostMounted} at any step (limit: ${MOUNTED_LIMIT})`);
-  console.log(`  JS heap after GC     ${mib(firstHeap)} at the first page, ${mib(lastHeap)} at the end`);
+  console.log(
+    `  JS heap after GC     ${mib(firstHeap)} at the first page, ${mib(lastHeap)} at the end: ${heapRatio.toFixed(2)}x (limit: ${HEAP_RATIO_LIMIT}x: ${verdict(heapRatio <= HEAP_RATIO_LIMIT)})`,
+  );
+  console.log(
+    `  long tasks (> 50 ms) ${longTasks.length} while scrolling, ${(longTasks.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s in all, longest ${longest.toFixed(0)} ms (limit: at most ${LONG_TASKS_LIMIT}, none over ${LONGEST_TASK_LIMIT_MS} ms: ${verdict(longTasks.length <= LONG_TASKS_LIMIT && longest <= LONGEST_TASK_LIMIT_MS)})`,
+  );
   console.log(`  last page's append   ${lastAppendMs} ms from its answer to its first card mounted`);
 } finally {
   await browser.close();

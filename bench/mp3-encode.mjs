@@ -4,8 +4,14 @@
 // runs and interleaved with them, is the same minute already at the encoder's 16 kHz: the
 // encoder alone, without the resampler.
 //
-// Limits: a minute's file must stay under the service's 144,600 bytes, and encoding may take at
-// most 40 ms per second of sound here (4 % of real time), which leaves room for phones' slower JS.
+// Limits: a minute's file must stay under the service's 144,600 bytes. The encoder runs on the JS
+// thread while the member records, one frame of 100 ms as it arrives, so what it takes is taken
+// from the page's drawing. The time limits are for this machine at full speed (node, CPU 1x): at
+// most 40 ms per second of sound (4 % of the thread), and at most 4 ms for a frame (the 99th
+// percentile: a collection may land on any one frame). A phone whose JS runs about 4x slower
+// (what CPU 4x in the browser stands for) then spends about 16 % of its thread on the encoder,
+// and up to 16 ms, one display frame, on a frame of sound. The figures at 4x are these limits
+// times four; they are not measured here.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -21,6 +27,7 @@ const DEVICE_RATE = 48_000;
 const FRAME_SECONDS = 0.1;
 const SIZE_LIMIT = 144_600;
 const MS_PER_SECOND_LIMIT = 40;
+const MS_PER_FRAME_LIMIT = 4;
 
 /**
  * Transpiles the recorder's modules next to each other inside the repository, so that their
@@ -65,34 +72,50 @@ function minuteAt(rate) {
 function encode(frames) {
   const t0 = performance.now();
   const encoder = new VoiceEncoder();
-  for (const frame of frames) encoder.push(frame);
+  const frameMs = [];
+  for (const frame of frames) {
+    const f0 = performance.now();
+    encoder.push(frame);
+    frameMs.push(performance.now() - f0);
+  }
   const file = encoder.finish();
-  return { ms: performance.now() - t0, bytes: file.length };
+  return { ms: performance.now() - t0, bytes: file.length, frameMs };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const device = minuteAt(DEVICE_RATE);
 const native = minuteAt(16_000);
-const runs = { device: [], native: [] };
+const runs = { device: [], native: [], frames: [] };
 let bytes = 0;
 for (let round = 0; round < ROUNDS; round++) {
   const a = encode(native);
   const b = encode(device);
   runs.native.push(a.ms);
   runs.device.push(b.ms);
+  // The first run also compiles the encoder, which a recording pays once.
+  if (round > 0) runs.frames.push(...b.frameMs);
   bytes = b.bytes;
 }
 
 const perSecond = median(runs.device) / SECONDS;
 const baselinePerSecond = median(runs.native) / SECONDS;
-console.log(`mp3-encode: one minute of sound at ${DEVICE_RATE / 1000} kHz, ${ROUNDS} interleaved runs`);
+const p99Frame = [...runs.frames].sort((a, b) => a - b)[Math.floor(runs.frames.length * 0.99)];
+console.log(
+  `mp3-encode: one minute of sound at ${DEVICE_RATE / 1000} kHz in 100 ms frames, CPU 1x, ${ROUNDS} interleaved runs`,
+);
 console.log(`  encoder only (16 kHz in)   ${baselinePerSecond.toFixed(2)} ms per second of sound (median)`);
 console.log(
   `  resample + encode          ${perSecond.toFixed(2)} ms per second of sound (median; limit ${MS_PER_SECOND_LIMIT})`,
+);
+console.log(
+  `  one 100 ms frame, p99      ${p99Frame.toFixed(2)} ms (the runs after the first; limit ${MS_PER_FRAME_LIMIT})`,
 );
 console.log(`  resampler's share          ${((1 - baselinePerSecond / perSecond) * 100).toFixed(0)} %`);
 console.log(
   `  one minute's file          ${bytes.toLocaleString('en')} bytes (limit: under ${SIZE_LIMIT.toLocaleString('en')})`,
 );
-console.log(`  ${perSecond <= MS_PER_SECOND_LIMIT && bytes < SIZE_LIMIT ? 'within' : 'OUTSIDE'} both limits`);
+const within = perSecond <= MS_PER_SECOND_LIMIT && p99Frame <= MS_PER_FRAME_LIMIT && bytes < SIZE_LIMIT;
+console.log(
+  `  ${within ? 'within' : 'OUTSIDE'} the limits (CPU 1x; a phone at about 4x: ${(perSecond * 4).toFixed(0)} ms a second)`,
+);

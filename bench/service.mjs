@@ -1,31 +1,49 @@
-// The service's list endpoints under 50 connections (autocannon), each beside bare Fastify
-// answering the same body on another port. Each case is measured in ROUNDS short runs of each
-// side, interleaved (service, bare, bare, service, …), and the medians are compared. On the
-// seeded data and on a generated data file of 3,000 songs per board, at page 1 and page 100.
-// Limits: the service reaches at least 0.3x bare Fastify's requests per second, and page 100
-// answers within 1.5x of page 1 (req/s of page 1 over page 100). Traffic goes to 127.0.0.1
-// only; every run lasts RUN_SECONDS and stops by itself, after a warm-up run of WARM_UP_SECONDS
-// on each address that is not counted.
+// The service's list endpoints under 50 connections, each beside bare Fastify answering the same
+// body. Three processes: the service started as `npm start` starts it (service/src/main.js, its
+// logger on), bare Fastify (bench/bareFastify.mjs) and autocannon, so that the load generator does
+// not take its CPU from either side. Requests carry the headers Chromium sends with the app's
+// fetch, `Accept-Encoding` included (ACCEPT_ENCODING= sets another, "" none); bare Fastify sends
+// the plain body. Each case is measured in ROUNDS runs of RUN_SECONDS on each side, interleaved
+// (service, bare, bare, service, …), and the medians are compared. On the seeded data and on a
+// generated data file of 3,000 songs per board, at page 1 and page 100. Limits: the service
+// reaches at least 0.5x bare Fastify's requests per second, and page 100 answers within 1.5x of
+// page 1 (req/s of page 1 over page 100). Traffic goes to 127.0.0.1 only; every run stops by
+// itself. On a shared machine the absolute rates move with the load; trust the ratios.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 
-import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import Fastify from 'fastify';
 
 import { DB_FILE } from '../service/src/db.js';
 import { buildServer } from '../service/src/server.js';
-import { median } from './webApp.mjs';
+import { median, startService } from './webApp.mjs';
 
 const CONNECTIONS = 50;
-const RUN_SECONDS = 1;
-const ROUNDS = 3;
-const WARM_UP_SECONDS = 0.5;
+const RUN_SECONDS = Number(process.env.RUN_SECONDS ?? 3);
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const WARM_UP_SECONDS = 1;
 const SONGS = 3000;
 const SCRAPS = 1500;
-const RATIO_LIMIT = 0.3;
+const RATIO_LIMIT = 0.5;
 const DEPTH_LIMIT = 1.5;
+const AUTOCANNON = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
+
+/** What Chromium sends with the app's fetch of a list, but for the cookie-less origin's extras. */
+const BROWSER_HEADERS = {
+  accept: '*/*',
+  'accept-encoding': process.env.ACCEPT_ENCODING ?? 'gzip, deflate, br, zstd',
+  'accept-language': 'ko-KR,ko;q=0.9',
+  'user-agent':
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0.0.0 Safari/537.36',
+  'sec-fetch-dest': 'empty',
+  'sec-fetch-mode': 'cors',
+  'sec-fetch-site': 'same-origin',
+  referer: 'http://127.0.0.1/',
+};
+const headers = Object.fromEntries(Object.entries(BROWSER_HEADERS).filter(([, v]) => v !== ''));
 
 const folders = [];
 const tempFolder = () => {
@@ -97,31 +115,62 @@ async function generatedFolder() {
   return dataDir;
 }
 
-async function listening(dataDir) {
-  const app = buildServer({ dataDir, webDir: path.join(dataDir, 'none') });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
-  return { app, base: `http://127.0.0.1:${port}` };
-}
-
-/** Bare Fastify answering each path with the body and type the service answered it with. */
-async function bareFastify() {
-  const bodies = new Map();
-  const app = Fastify();
-  app.get('/*', (req, reply) => {
-    const hit = bodies.get(req.url);
-    reply.type(hit.type).send(hit.body);
+/** Bare Fastify in its own process, serving the bodies recorded so far. */
+async function bareFastify(bodies) {
+  const file = path.join(tempFolder(), 'bodies.json');
+  fs.writeFileSync(file, JSON.stringify(bodies.map(([url, type, body]) => [url, type, body.toString('base64')])));
+  const child = spawn(process.execPath, [path.join(import.meta.dirname, 'bareFastify.mjs'), file], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = /** @type {import('node:net').AddressInfo} */ (app.server.address());
-  return { app, base: `http://127.0.0.1:${port}`, bodies };
+  const base = await new Promise((resolve, reject) => {
+    child.stdout.on('data', (c) => {
+      const m = /(http:\/\/\S+)\//.exec(String(c));
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', () => reject(new Error('bare Fastify exited')));
+  });
+  return {
+    base,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve(undefined);
+        child.once('exit', resolve);
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
-async function run(url, duration) {
-  const r = await autocannon({ url, connections: CONNECTIONS, duration });
-  const failed = r.errors + r.timeouts + r.non2xx;
-  if (failed) throw new Error(`${url}: ${failed} requests failed`);
-  return { rps: r.requests.average, p99: r.latency.p99 };
+/** One run of autocannon in its own process; its JSON summary. */
+function run(url, duration) {
+  const args = [AUTOCANNON, '-j', '-c', String(CONNECTIONS), '-d', String(duration)];
+  for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}=${v}`);
+  args.push(url);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`autocannon ended with ${code}`));
+      const r = JSON.parse(out);
+      const failed = r.errors + r.timeouts + r.non2xx;
+      if (failed) return reject(new Error(`${url}: ${failed} requests failed`));
+      resolve({ rps: r.requests.average, p99: r.latency.p99 });
+    });
+  });
+}
+
+/** Fetches a path as the benchmark's requests do; the raw body and its headers. */
+async function fetchRaw(base, url) {
+  const { request } = await import('node:http');
+  return new Promise((resolve, reject) => {
+    request(base + url, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
 }
 
 /**
@@ -154,53 +203,71 @@ const cases = (pno) => [
   [`scrap box m1`, `/api_f/scrap.php?mb_id=m1&pno=${pno}`],
 ];
 
-const bare = await bareFastify();
+const web = tempFolder();
 let failures = 0;
 try {
   for (const [label, dataDir, deep] of /** @type {[string, string, boolean][]} */ ([
-    ['seeded data', tempFolder(), false],
+    ['seeded data', undefined, false],
     [`generated data, ${SONGS.toLocaleString('en')} songs per board`, await generatedFolder(), true],
   ])) {
-    const service = await listening(dataDir);
-    console.log(`\n${label} (${CONNECTIONS} connections, medians of ${ROUNDS} interleaved runs of ${RUN_SECONDS} s)`);
-    const measured = async (name, url) => {
-      const res = await fetch(service.base + url);
-      const body = Buffer.from(await res.arrayBuffer());
-      bare.bodies.set(url, { type: res.headers.get('content-type'), body });
-      const { got, base } = await compare(service.base + url, bare.base + url);
-      const ratio = got.rps / base.rps;
-      if (ratio < RATIO_LIMIT) failures++;
-      console.log(
-        `${name.padEnd(34)} ${fmt(got)}   bare ${fmt(base)}   ${ratio.toFixed(2)}x` +
-          ` (limit >= ${RATIO_LIMIT}x: ${ratio >= RATIO_LIMIT ? 'within' : 'OVER'})  ${body.length} B`,
-      );
-      return got;
-    };
-    const shallow = cases(1);
-    const deepCases = cases(100);
-    for (let i = 0; i < shallow.length; i++) {
-      const first = await measured(`${shallow[i][0]}, page 1`, shallow[i][1]);
-      if (!deep) continue;
-      const hundredth = await measured(`${deepCases[i][0]}, page 100`, deepCases[i][1]);
-      const depth = first.rps / hundredth.rps;
-      if (depth > DEPTH_LIMIT) failures++;
-      console.log(
-        `${''.padEnd(34)} page 100 against page 1: ${depth.toFixed(2)}x the time` +
-          ` (limit ${DEPTH_LIMIT}x: ${depth <= DEPTH_LIMIT ? 'within' : 'OVER'})`,
-      );
-    }
+    const service = await startService({ web, dataDir });
+    const origin = service.url.replace(/\/$/, '');
     // The comments of the song with the most of them.
-    const songs = await (
-      await fetch(`${service.base}/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&sort=comment`)
-    ).json();
-    await measured(
-      `comments bbs01/${songs[0].wr_id} (${songs[0].wr_comment})`,
-      `/api_f/replaylist.php?bo_table=bbs01&wr_id=${songs[0].wr_id}&c=1000&cmb_id=m1`,
+    const songs = await (await fetch(`${origin}/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&sort=comment`)).json();
+    const all = [
+      ...cases(1).map((c, i) => [...c, i]),
+      ...(deep ? cases(100).map((c, i) => [...c, i]) : []),
+      [
+        `comments bbs01/${songs[0].wr_id} (${songs[0].wr_comment})`,
+        `/api_f/replaylist.php?bo_table=bbs01&wr_id=${songs[0].wr_id}&c=1000&cmb_id=m1`,
+      ],
+    ];
+    // Bare Fastify answers with the service's own bodies, uncompressed.
+    const plain = [];
+    for (const [, url] of all) {
+      const res = await fetch(origin + url);
+      plain.push([url, res.headers.get('content-type'), Buffer.from(await res.arrayBuffer())]);
+    }
+    const bare = await bareFastify(plain);
+    const encoding = headers['accept-encoding']
+      ? `Accept-Encoding "${headers['accept-encoding']}"`
+      : 'no Accept-Encoding';
+    console.log(
+      `\n${label} (${CONNECTIONS} connections, ${encoding}, medians of ${ROUNDS} interleaved runs of ${RUN_SECONDS} s)`,
     );
-    await service.app.close();
+    const firstPage = new Map();
+    try {
+      for (const [name, url, index] of all) {
+        const sent = await fetchRaw(origin, url);
+        const { got, base } = await compare(origin + url, bare.base + url);
+        const ratio = got.rps / base.rps;
+        if (ratio < RATIO_LIMIT) failures++;
+        const page = url.includes('pno=100') ? ', page 100' : url.includes('pno=1') ? ', page 1' : '';
+        const size =
+          `${plain.find(([u]) => u === url)[2].length} B` +
+          (sent.headers['content-encoding'] ? ` (${sent.headers['content-encoding']} ${sent.body.length} B)` : '');
+        console.log(
+          `${(name + page).padEnd(34)} ${fmt(got)}   bare ${fmt(base)}   ${ratio.toFixed(2)}x` +
+            ` (limit >= ${RATIO_LIMIT}x: ${ratio >= RATIO_LIMIT ? 'within' : 'OVER'})  ${size}`,
+        );
+        if (index === undefined) continue;
+        if (!url.includes('pno=100')) {
+          firstPage.set(index, got);
+          continue;
+        }
+        const depth = firstPage.get(index).rps / got.rps;
+        if (depth > DEPTH_LIMIT) failures++;
+        console.log(
+          `${''.padEnd(34)} page 100 against page 1: ${depth.toFixed(2)}x the time` +
+            ` (limit ${DEPTH_LIMIT}x: ${depth <= DEPTH_LIMIT ? 'within' : 'OVER'})`,
+        );
+      }
+    } finally {
+      await bare.stop();
+      await service.stop();
+    }
   }
 } finally {
-  await bare.app.close();
   for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 }
 console.log(failures ? `\n${failures} figure(s) over their limit` : '\nevery figure within its limit');

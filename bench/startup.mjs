@@ -1,9 +1,11 @@
 // Start-up of the app's web build against a blank Expo app built from the same installed packages,
 // both served by the local service and opened in headless Chromium, interleaved round by round
 // (blank, app, blank, app …) at CPU 1× and 4×. Prints the JS the first load needs (raw and gzip),
-// the fonts in each build, the first contentful paint, the first frame drawn by each app's script
-// and, for the app, the first song card on screen after launch (no intro, no splash ad, no pop-up),
-// each beside its limit.
+// the fonts in each build, the first contentful paint (for the app, the launch mark that
+// index.html draws before any script runs), the first frame drawn by each app's own script and,
+// for the app, the first song card on screen counted from the frame in which the splash page is on
+// screen (no intro, no splash ad, no pop-up), each beside its limit. On a shared machine the
+// absolute times move with the load; the ratios of interleaved runs are the figures to trust.
 import { readdirSync, readFileSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -15,11 +17,12 @@ import { LAUNCH_ARGS, QUICK, buildApp, buildBlankApp, chromiumPath, median, star
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const RATES = [1, 4];
-/** The splash stays three seconds from launch. */
+/** The splash page shows its picture for three seconds. */
 const SPLASH_MS = 3000;
-const CARD_MARGIN_MS = 250;
-const GZIP_RATIO_LIMIT = 3;
-const FCP_RATIO_LIMIT = 2;
+/** The first card may come at most this long after the splash's three seconds. */
+const CARD_MARGIN_MS = 150;
+const GZIP_RATIO_LIMIT = 2.5;
+const FIRST_FRAME_RATIO_LIMIT = 1.4;
 const LOAD_TIMEOUT_MS = 30_000;
 
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
@@ -54,18 +57,22 @@ function fonts(dir) {
 }
 
 // Notes, in the page's own clock (0 = navigation start), the first frame in which the app's script
-// has drawn into #root (whatever index.html itself draws comes before it), and the first frame with
-// a song card on screen.
+// has drawn into #root (whatever index.html itself draws comes before it), the first frame with the
+// splash page on screen, and the first frame with a song card on screen.
 const WATCH_PAGE = () => {
   const drawn = () => {
     if (window.__scriptFrameAt === undefined && document.getElementById('root')?.firstChild)
       requestAnimationFrame(() => (window.__scriptFrameAt ??= performance.now()));
   };
   new MutationObserver(drawn).observe(document, { childList: true, subtree: true });
+  const onScreen = (selector) => {
+    const r = document.querySelector(selector)?.getBoundingClientRect();
+    return r && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
   const look = () => {
-    const card = document.querySelector('[data-testid^="music-card-"]');
-    const r = card?.getBoundingClientRect();
-    if (r && r.height > 0 && r.bottom > 0 && r.top < innerHeight) window.__firstCardAt = performance.now();
+    if (window.__splashAt === undefined && onScreen('[data-testid="splash-page"]'))
+      window.__splashAt = performance.now();
+    if (onScreen('[data-testid^="music-card-"]')) window.__firstCardAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -99,7 +106,7 @@ async function loadOnce(browser, url, rate, waitForCard) {
     return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       script: window.__scriptFrameAt,
-      card: window.__firstCardAt,
+      card: window.__firstCardAt === undefined ? undefined : window.__firstCardAt - window.__splashAt,
     }));
   } finally {
     await context.close();
@@ -155,17 +162,20 @@ try {
     const blankFcp = median(s.blankFcp);
     const appFcp = median(s.appFcp);
     const card = median(s.card);
-    const cardLimit = SPLASH_MS + blankFcp + CARD_MARGIN_MS;
     console.log(`  CPU ${rate}x`);
     console.log(
-      `    first paint        app ${ms(appFcp)}, blank ${ms(blankFcp)}: ${(appFcp / blankFcp).toFixed(2)}x (limit: ${FCP_RATIO_LIMIT}x)`,
+      `    first paint        app ${ms(appFcp)}, blank ${ms(blankFcp)}: ${(appFcp / blankFcp).toFixed(2)}x (no limit: the app's is the launch mark of index.html)`,
     );
     const blankScript = median(s.blankScript);
     const appScript = median(s.appScript);
+    const frameRatio = appScript / blankScript;
     console.log(
-      `    script's 1st frame app ${ms(appScript)}, blank ${ms(blankScript)}: ${(appScript / blankScript).toFixed(2)}x (no limit: the frameworks' start-up, under the launch screen)`,
+      `    app's first frame  app ${ms(appScript)}, blank ${ms(blankScript)}: ${frameRatio.toFixed(2)}x (limit: ${FIRST_FRAME_RATIO_LIMIT}x: ${frameRatio <= FIRST_FRAME_RATIO_LIMIT ? 'within' : 'OVER'})`,
     );
-    console.log(`    first song card    ${ms(card)} (limit: ${ms(cardLimit)} = 3.0 s + blank first paint + 250 ms)`);
+    const over = card - SPLASH_MS;
+    console.log(
+      `    first song card    ${ms(card)} from the splash page on screen, ${over >= 0 ? '+' : ''}${ms(over)} over its 3.0 s (limit: +${CARD_MARGIN_MS} ms: ${over <= CARD_MARGIN_MS ? 'within' : 'OVER'})`,
+    );
   }
 } finally {
   await browser?.close();

@@ -96,11 +96,15 @@ export function buildBlankApp(outDir) {
   }
 }
 
-/** Starts the local service on a free port of 127.0.0.1, with a database and configuration of its own. */
-export async function startService({ web, config = {} }) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'songwell-bench-data-'));
+/**
+ * Starts the local service as `npm start` starts it (service/src/main.js, its logger included) on a
+ * free port of 127.0.0.1, with a configuration of its own and a database of its own, or the one in
+ * `dataDir` when given (which is left in place).
+ */
+export async function startService({ web, config = {}, dataDir: given }) {
+  const dataDir = given ?? mkdtempSync(join(tmpdir(), 'songwell-bench-data-'));
   const demo = JSON.parse(readFileSync(join(ROOT, 'service/config/demo.json'), 'utf8'));
-  const configFile = join(dataDir, 'config.json');
+  const configFile = join(mkdtempSync(join(tmpdir(), 'songwell-bench-config-')), 'config.json');
   writeFileSync(configFile, JSON.stringify({ ...demo, ...config }));
   const child = spawn(process.execPath, [join(ROOT, 'service/src/main.js')], {
     env: {
@@ -126,13 +130,15 @@ export async function startService({ web, config = {} }) {
   });
   return {
     url,
+    pid: child.pid,
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!given) rmSync(dataDir, { recursive: true, force: true });
+      rmSync(join(configFile, '..'), { recursive: true, force: true });
     },
   };
 }
