@@ -24,7 +24,6 @@ import { DialogHost } from './ui/dialogs/DialogHost';
 import { GestureRoot } from './ui/GestureRoot';
 import { FONT_FACES } from './ui/fontFaces';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
-import { markLaunch } from './util/launchClock';
 import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
 
 // The pages the first screens never show load when first opened, so the first bundle (and on web
@@ -114,7 +113,6 @@ function DevStrictMode({ children }: { children: ReactNode }) {
 
 /** The entry: installs the platform, sets the base address, and answers the root component. */
 export function main(): typeof MyApp {
-  markLaunch();
   const registry = realPlatform();
   installPlatform(registry);
   const { adUnits, adsOnWeb } = buildSettings();

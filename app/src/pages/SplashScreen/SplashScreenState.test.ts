@@ -66,20 +66,15 @@ describe('splash page', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it.each([
-    [0, 3000],
-    [1200, 1800],
-    [2999, 1],
-    [5000, 0],
-  ])('started %d ms after launch, moves on %d ms later, three seconds after launch', async (since, wait) => {
+  // Guards against the three seconds counting from the launch, which cut the splash picture short.
+  it('counts its three seconds from its own set-up, however long the start page took', async () => {
     fake.ads = createSimulatedAds({ loadDelayMs: 0, fill: false });
     App_Info.Ad_Splash = '10';
+    await jest.advanceTimersByTimeAsync(2500);
     const nav = recordingNavigator();
-    new SplashScreenState(nav, () => since).start();
-    if (wait > 0) {
-      await jest.advanceTimersByTimeAsync(wait - 1);
-      expect(nav.calls).toEqual([]);
-    }
+    new SplashScreenState(nav).start();
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(nav.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(nav.calls.map((c) => c.route)).toEqual(['MainPage']);
   });

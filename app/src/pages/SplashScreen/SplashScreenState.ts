@@ -2,7 +2,6 @@ import { App_Info } from '../../data/App_Info';
 import type { InterstitialAd } from '../../platform/ads/types';
 import { debugLog } from '../../platform/log';
 import { PageState } from '../../ui/PageState';
-import { sinceLaunch } from '../../util/launchClock';
 import { parseWholeNumber } from '../../util/numbers';
 import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
@@ -12,17 +11,13 @@ import { fetchOpeningBoardAhead } from '../MainPage/MainPageState';
 
 export const SPLASH_MS = 3000;
 
-/** The splash: the splash image until three seconds after launch, the start-up interstitial, then onwards. */
+/** The splash: the splash image for three seconds from its set-up, the start-up interstitial, then onwards. */
 export class SplashScreenState extends PageState {
   private interstitial: InterstitialAd | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private moved = false;
 
-  /** `elapsed` answers how long the app has run; the three seconds count from its start. */
-  constructor(
-    private readonly nav: AppNavigator,
-    private readonly elapsed: () => number = sinceLaunch,
-  ) {
+  constructor(private readonly nav: AppNavigator) {
     super();
   }
 
@@ -32,9 +27,7 @@ export class SplashScreenState extends PageState {
     this.interstitial = createPageInterstitial(() => this.page_move().catch(logged));
     // The wait is put to use: the main page's first cards load meanwhile.
     fetchOpeningBoardAhead();
-    // The start page already showed the splash image, so its time counts towards the three seconds.
-    const wait = Math.max(0, SPLASH_MS - this.elapsed());
-    this.timer = setTimeout(() => this.navigationPage().catch(logged), wait);
+    this.timer = setTimeout(() => this.navigationPage().catch(logged), SPLASH_MS);
   }
 
   get splashUri(): string {
