@@ -6,6 +6,7 @@ for (const name of [
   'decode.mjs',
   'board-scroll.mjs',
   'video-page.mjs',
+  'song-open.mjs',
   'nick-signup.mjs',
   'mp3-encode.mjs',
   'service.mjs',

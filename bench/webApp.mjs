@@ -53,11 +53,22 @@ export function buildApp(outDir, env = {}) {
   return exportWeb(join(ROOT, 'app'), outDir, env);
 }
 
+const ONE_TEXT =
+  "import { Text, View } from 'react-native';\n" +
+  'export default function App() {\n' +
+  '  return (\n' +
+  "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n" +
+  '      <Text>Blank</Text>\n' +
+  '    </View>\n' +
+  '  );\n' +
+  '}\n';
+
 /**
- * Exports a blank Expo app (one Text) into `outDir`, built from the workspace's installed packages:
- * its node_modules is a link to the workspace's, so nothing is installed or downloaded.
+ * Exports a blank Expo app (one Text, or the App.tsx given) into `outDir`, built from the
+ * workspace's installed packages: its node_modules is a link to the workspace's, so nothing is
+ * installed or downloaded.
  */
-export function buildBlankApp(outDir) {
+export function buildBlankApp(outDir, appSource = ONE_TEXT) {
   const project = mkdtempSync(join(tmpdir(), 'songwell-blank-'));
   try {
     writeFileSync(join(project, 'package.json'), JSON.stringify({ name: 'blank', private: true, main: 'index.js' }));
@@ -69,17 +80,7 @@ export function buildBlankApp(outDir) {
       join(project, 'index.js'),
       "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
     );
-    writeFileSync(
-      join(project, 'App.tsx'),
-      "import { Text, View } from 'react-native';\n" +
-        'export default function App() {\n' +
-        '  return (\n' +
-        "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n" +
-        '      <Text>Blank</Text>\n' +
-        '    </View>\n' +
-        '  );\n' +
-        '}\n',
-    );
+    writeFileSync(join(project, 'App.tsx'), appSource);
     // The linked packages live outside the project, so the bundler must be allowed to watch them.
     writeFileSync(
       join(project, 'metro.config.js'),
