@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import Fastify from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
@@ -25,6 +26,13 @@ import { createStore } from './store.js';
 
 /** Below this a compressed answer saves less than its headers cost. */
 const COMPRESS_MIN_BYTES = 1024;
+/**
+ * Up to this size an answer is compressed in one synchronous call: the streaming path, which the
+ * plugin takes above a few KiB on hosts with several cores, costs about three times as much for a page of records.
+ */
+const COMPRESS_SYNC_MAX_BYTES = 64 * 1024;
+/** Brotli's quickest setting: on answers of a few KiB it packs nearly as small as the default 4. */
+const BROTLI_QUALITY = 1;
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -145,7 +153,11 @@ export function buildServer(options = {}) {
   // where that pays. The files below are sent as they lie: the web build carries its own
   // compressed copies, and pictures and voice files are compressed already.
   app.register(async (scope) => {
-    await scope.register(compress, { threshold: COMPRESS_MIN_BYTES });
+    await scope.register(compress, {
+      threshold: COMPRESS_MIN_BYTES,
+      syncThreshold: COMPRESS_SYNC_MAX_BYTES,
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    });
     // Also on an answer sent plain, which a shared cache must not hand to a client that
     // asked for a compressed one.
     scope.addHook('onSend', async (req, reply, payload) => {

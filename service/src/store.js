@@ -8,6 +8,8 @@ import { formatDateTime } from './time.js';
 
 export const PAGE_SIZE = 10;
 const PLAYLIST_SIZE = 20;
+/** Board list pages kept as answered; the oldest goes first when more are asked for. */
+const LIST_PAGES_KEPT = 500;
 
 export const ORDERS = {
   '': 'w.wr_datetime DESC, w.wr_id DESC',
@@ -110,17 +112,44 @@ export function containsPattern(text) {
 /** @param {import('better-sqlite3').Database} db */
 export function createStore(db) {
   /**
+   * Board list pages as answered, each until the next write to its board. A write of this
+   * connection forgets its board's pages (every board's, unless it names the one it touches);
+   * a write of another connection to the file, seen by SQLite's data_version, forgets all.
+   * @type {Map<string, {bo_table: string, records: Buffer[]}>}
+   */
+  const listPages = new Map();
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  let seenVersion = dataVersion.get();
+  /** @param {string | null} [bo_table] the board written to; undefined for any */
+  const forgetPages = (bo_table) => {
+    if (bo_table === undefined) return listPages.clear();
+    for (const [key, page] of listPages) if (page.bo_table === bo_table) listPages.delete(key);
+  };
+
+  /**
    * A write, run as an immediate transaction: it takes the write lock as it begins, so
    * a second writer on the file waits for it (the busy timeout). A deferred one would
    * read first and then fail with SQLITE_BUSY_SNAPSHOT when the other wrote in between.
+   * `board` names the board whose list pages the write changes (null: none); without it
+   * the write may change any.
    * @template {(...args: any[]) => any} F
    * @param {F} fn
+   * @param {(...args: Parameters<F>) => string | null} [board]
    * @returns {(...args: Parameters<F>) => ReturnType<F>}
    */
-  const write = (fn) => {
+  const write = (fn, board) => {
     const t = db.transaction(fn);
-    return (...args) => t.immediate(...args);
+    return (...args) => {
+      try {
+        return t.immediate(...args);
+      } finally {
+        const written = board?.(...args);
+        if (written !== null) forgetPages(written);
+      }
+    };
   };
+  const firstArgBoard = (/** @type {string} */ bo_table) => bo_table;
+  const noBoard = () => null;
 
   const listCache = new Map();
   const listStatement = (order, search) => {
@@ -194,19 +223,23 @@ export function createStore(db) {
 
   const now = () => formatDateTime(new Date());
 
-  const switchReaction = write((kind, bo_table, wr_id, mb_id) => {
-    const on = !!q.reaction.get(bo_table, wr_id, mb_id, kind);
-    if (on) q.dropReaction.run(bo_table, wr_id, mb_id, kind);
-    else q.addReaction.run(bo_table, wr_id, mb_id, kind, now());
-    q.changeCount[kind].run(on ? -1 : 1, bo_table, wr_id);
-    return !on;
-  });
+  const switchReaction = write(
+    (kind, bo_table, wr_id, mb_id) => {
+      const on = !!q.reaction.get(bo_table, wr_id, mb_id, kind);
+      if (on) q.dropReaction.run(bo_table, wr_id, mb_id, kind);
+      else q.addReaction.run(bo_table, wr_id, mb_id, kind, now());
+      q.changeCount[kind].run(on ? -1 : 1, bo_table, wr_id);
+      return !on;
+    },
+    (_kind, bo_table) => bo_table,
+  );
+  // The board lists mark the asking member's scraps.
   const switchScrap = write((bo_table, wr_id, mb_id) => {
     const row = q.scrap.get(mb_id, bo_table, wr_id);
     if (row) q.dropScrap.run(row.ms_id);
     else q.addScrap.run(mb_id, bo_table, wr_id, now());
     return !row;
-  });
+  }, firstArgBoard);
 
   return {
     board: (bo_table) => q.board.get(bo_table) ?? null,
@@ -228,27 +261,40 @@ export function createStore(db) {
       const mb_id = `m${no}`;
       q.insertMember.run(mb_id, nick, key, memberNumber(mb_id), crypto.randomBytes(16).toString('hex'), now());
       return { mb_id, mb_name: nick };
-    }),
-    noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id)),
+    }, noBoard),
+    noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id), noBoard),
 
     /**
      * The page's records as the JSON SQLite wrote, addresses made absolute from origin.
      * @param {{bo_table: string, page: number, search: string, order: string, mb_id: string, origin: string}} o
      * @returns {Buffer[]}
      */
-    listPosts: ({ bo_table, page, search, order, mb_id, origin }) =>
-      listStatement(order in ORDERS ? order : '', search !== '').all({
+    listPosts: ({ bo_table, page, search, order, mb_id, origin }) => {
+      const version = dataVersion.get();
+      if (version !== seenVersion) {
+        seenVersion = version;
+        listPages.clear();
+      }
+      const sort = order in ORDERS ? order : '';
+      const key = [bo_table, page, search, sort, mb_id, origin].join('\u0000');
+      const kept = listPages.get(key);
+      if (kept) return kept.records;
+      const records = listStatement(sort, search !== '').all({
         bo_table,
         mb_id,
         origin,
         pattern: containsPattern(search),
         offset: (page - 1) * PAGE_SIZE,
-      }),
+      });
+      if (listPages.size >= LIST_PAGES_KEPT) listPages.delete(listPages.keys().next().value ?? '');
+      listPages.set(key, { bo_table, records });
+      return records;
+    },
     post: (bo_table, wr_id) => q.post.get({ bo_table, wr_id }) ?? null,
     viewPost: write((bo_table, wr_id) => {
       q.countHit.run(bo_table, wr_id);
       return q.post.get({ bo_table, wr_id }) ?? null;
-    }),
+    }, firstArgBoard),
     /** The recommended songs for a post, or null for an unknown post. */
     playlist: (bo_table, wr_id) => {
       const post = q.post.get({ bo_table, wr_id });
@@ -263,26 +309,32 @@ export function createStore(db) {
     /** Whether a comment names this stored voice file (`data/file/…`). */
     hasVoice: (stored) => q.voiceStored.get(stored) !== undefined,
     /** @returns {number} the new comment's id */
-    addComment: write(({ bo_table, parent, member, text, voice = '' }) => {
-      const wr_id = q.nextId.get(bo_table).id;
-      q.insertComment.run({
-        bo_table,
-        wr_id,
-        wr_parent: parent,
-        wr_comment: q.nextOrder.get(bo_table, parent).n,
-        wr_content: text,
-        mb_id: member.mb_id,
-        wr_name: member.mb_name,
-        wr_datetime: now(),
-        voice,
-      });
-      return wr_id;
-    }),
-    updateComment: write((bo_table, wr_id, text) => q.updateComment.run(text, bo_table, wr_id).changes === 1),
-    deleteComment: write((bo_table, wr_id) => q.deleteComment.run(bo_table, wr_id).changes === 1),
+    addComment: write(
+      ({ bo_table, parent, member, text, voice = '' }) => {
+        const wr_id = q.nextId.get(bo_table).id;
+        q.insertComment.run({
+          bo_table,
+          wr_id,
+          wr_parent: parent,
+          wr_comment: q.nextOrder.get(bo_table, parent).n,
+          wr_content: text,
+          mb_id: member.mb_id,
+          wr_name: member.mb_name,
+          wr_datetime: now(),
+          voice,
+        });
+        return wr_id;
+      },
+      ({ bo_table }) => bo_table,
+    ),
+    updateComment: write(
+      (bo_table, wr_id, text) => q.updateComment.run(text, bo_table, wr_id).changes === 1,
+      firstArgBoard,
+    ),
+    deleteComment: write((bo_table, wr_id) => q.deleteComment.run(bo_table, wr_id).changes === 1, firstArgBoard),
 
     /** @returns {number|null} the new share count, null for an unknown post */
-    addShare: write((bo_table, wr_id) => q.addShare.get(bo_table, wr_id)?.wr_share ?? null),
+    addShare: write((bo_table, wr_id) => q.addShare.get(bo_table, wr_id)?.wr_share ?? null, firstArgBoard),
 
     /**
      * Switches (or, with toggle false, only reads) a member's like or dislike,

@@ -435,3 +435,45 @@ test("a new comment's order number is read off one entry of an index, however ma
   );
   assert.doesNotMatch(plan, /TEMP B-TREE|^SCAN (?!CONSTANT ROW$)/m, plan);
 });
+
+// A board page is kept as answered; these guard against a kept page outliving a write to its board.
+test('a board page shows every write to its board that came after it was answered', async (t) => {
+  const { app, dataDir } = await startService(t);
+  // The newest post: none of the writes below moves it off the first page.
+  const wr_id = (await listapp(app, { bo_table: 'bbs01', mb_id: 'm1' }))[0].wr_id;
+  const page = async () => (await listapp(app, { bo_table: 'bbs01', mb_id: 'm1' })).find((p) => p.wr_id === wr_id);
+  const other = new Database(path.join(dataDir, DB_FILE));
+  t.after(() => other.close());
+  const mark = (file) => get(app, `/api_f/${file}?` + qs({ bo_table: 'bbs01', wr_id, mb_id: 'm2', c: 'y' }));
+  for (const [what, change, field] of [
+    [
+      'a comment',
+      () => postForm(app, '/api_f/re_coment.php', { bo_table: 'bbs01', wr_id, mb_id: 'm2', txt: '좋아요' }),
+      'wr_comment',
+    ],
+    ['a like', () => mark('getset_like.php'), 'wr_good'],
+    ['a dislike', () => mark('getset_nogood.php'), 'wr_nogood'],
+    [
+      'a view',
+      () => get(app, '/api_f/listapp_video_item.php?' + qs({ bo_table: 'bbs01', wr_id, pno: '0', stxt: '' })),
+      'wr_hit',
+    ],
+    [
+      'a scrap by the asking member',
+      () => get(app, '/api_f/getset_scrap.php?' + qs({ bo_table: 'bbs01', wr_id, mb_id: 'm1', c: 'y' })),
+      'wr_10',
+    ],
+    [
+      'another process',
+      () =>
+        other.prepare("UPDATE writes SET wr_subject = '바뀐 제목' WHERE bo_table = 'bbs01' AND wr_id = ?").run(wr_id),
+      'wr_subject',
+    ],
+  ]) {
+    const before = await page();
+    assert.ok(before, 'the post is still on the first page');
+    await change();
+    const after = await page();
+    assert.notEqual(after?.[field], before[field], `${what} changes ${field}`);
+  }
+});
