@@ -52,6 +52,32 @@ const sdkPatterns = SDKS.map((name) => ({
   group: [`${name}/*`],
   message: 'SDKs are reached through src/platform/ only.',
 }));
+// `require(...)` and `import(...)` of an SDK, which no-restricted-imports does not see.
+// The selector's regular expression cannot hold a "/", so it is written as \u002F.
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll('/', '\\u002F');
+const SDK_SOURCE = `/^(${SDKS.map(escape).join('|')})(\\u002F|$)/`;
+const sdkLoads = [
+  {
+    selector: `CallExpression[callee.name='require'] > Literal.arguments[value=${SDK_SOURCE}]`,
+    message: 'SDKs are reached through src/platform/ only.',
+  },
+  {
+    selector: `ImportExpression > Literal.source[value=${SDK_SOURCE}]`,
+    message: 'SDKs are reached through src/platform/ only.',
+  },
+];
+// React Native's own platform interfaces have adapters of their own under src/platform/.
+const platformApis = {
+  name: 'react-native',
+  importNames: ['Keyboard', 'Linking', 'Share', 'BackHandler'],
+  message: 'Keyboard, links, sharing and the back button are reached through src/platform/ only.',
+};
+// The login token is a secret: no debug line carries it, whatever its name there.
+const TOKEN = '/token/i';
+const tokenLogs = ['debugLog', 'console'].map((callee) => ({
+  selector: `CallExpression[callee.${callee === 'console' ? 'object.' : ''}name='${callee}'] Identifier[name=${TOKEN}]`,
+  message: 'The login token is never logged.',
+}));
 // Texts are drawn in the theme's font by ui/AppText.
 const textPath = {
   name: 'react-native',
@@ -93,9 +119,25 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
+        { paths: [...sdkPaths, platformApis, textPath, iconBarrel], patterns: [...sdkPatterns, iconSets] },
+      ],
+      'no-restricted-syntax': ['error', ...sdkLoads, ...tokenLogs],
+    },
+  },
+  // The post page's keyboard hooks listen to React Native's Keyboard themselves.
+  {
+    files: ['app/src/pages/MyWeb_View/keyboardLayout.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         { paths: [...sdkPaths, textPath, iconBarrel], patterns: [...sdkPatterns, iconSets] },
       ],
     },
+  },
+  {
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...tokenLogs] },
   },
   {
     files: ['app/src/ui/AppText.tsx'],
@@ -117,6 +159,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
+  { files: ['service/**/*.js'], rules: { 'no-restricted-syntax': ['error', ...tokenLogs] } },
 
   // The browser tests.
   {

@@ -18,6 +18,7 @@ const steps = [
   ['typecheck (browser tests)', command('npx', ['tsc', '-p', 'e2e/tsconfig.json'])],
   ['typecheck (service)', command('npx', ['tsc', '-p', 'service/tsconfig.json'])],
   ['lint', command('npx', ['eslint', '.', '--max-warnings', '0'])],
+  ['lint rules', command('node', ['--test', 'scripts/lint.test.mjs'])],
   ['formatting', command('npx', ['prettier', '--check', '.'])],
   ['app tests', command('npm', ['test', '-w', 'app'])],
   ['service tests', command('npm', ['test', '-w', 'service'])],
