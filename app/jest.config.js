@@ -5,6 +5,8 @@
 const path = require('node:path');
 
 const PLATFORM = '<rootDir>/src/platform/';
+// A member's journeys through the app root, which only each phone's own React Native can judge.
+const JOURNEYS = '<rootDir>/test/journeys/';
 
 // The ad SDK's jest set-up mocks the native modules of its TypeScript sources, which are also
 // what Metro bundles (the package's "react-native" entry); its main entry is a compiled copy.
@@ -25,7 +27,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       // The default preset is the iOS one under another name: the adapters' tests run there.
-      testPathIgnorePatterns: ['/node_modules/', PLATFORM],
+      testPathIgnorePatterns: ['/node_modules/', PLATFORM, JOURNEYS],
     },
     ...['ios', 'android'].map((platform) => ({
       ...shared,
@@ -36,7 +38,7 @@ module.exports = {
         '<rootDir>/test/setupNative.ts',
       ],
       moduleNameMapper: { '^react-native-google-mobile-ads$': `${ADS_SDK}/index.ts` },
-      testMatch: [`${PLATFORM}**/*.test?(.native|.${platform}).ts?(x)`],
+      testMatch: [`${PLATFORM}**/*.test?(.native|.${platform}).ts?(x)`, `${JOURNEYS}**/*.test.ts?(x)`],
     })),
     {
       ...shared,

@@ -1,44 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import { Linking } from 'react-native';
 import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { recordingBrowserProps } from '../../../test/browserCalls';
+import { nativeBrowserSide } from '../../../test/nativeBrowser';
 import { bridgeScript, CONSOLE_MARK, EmbeddedBrowserView } from './index';
 
 const PAGE = 'http://svc.test/page/view.php?bo_table=bbs03&wr_id=15';
 
-type NativeEvent = Record<string, unknown>;
-
-/**
- * The browser over the library's own code; `native` plays the native side as each platform
- * sends it: Android hands messages and load requests to the library's messaging module, iOS
- * fires them as events of the native view.
- */
+/** The browser over the library's own code, and the native side that talks to it. */
 function browse(url = PAGE) {
   const { props, calls, controller } = recordingBrowserProps(url, 'http://svc.test');
   render(<EmbeddedBrowserView {...props} />);
   const view = screen.UNSAFE_getByType('RNCWebView' as never);
-  const fire = (event: string, nativeEvent: NativeEvent) => act(() => view.props[event]({ nativeEvent }));
-  const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as Record<
-    string,
-    (e: unknown) => void
-  >;
-  const direct = (method: string, nativeEvent: NativeEvent) =>
-    act(() => messaging[method]({ nativeEvent, messagingModuleName: view.props.messagingModuleName }));
-  const native = {
-    message: (data: string, from: string) =>
-      Platform.OS === 'android' ? direct('onMessage', { data, url: from }) : fire('onMessage', { data, url: from }),
-    request: (to: string, lockIdentifier: number) =>
-      Platform.OS === 'android'
-        ? direct('onShouldStartLoadWithRequest', { url: to, lockIdentifier })
-        : fire('onShouldStartLoadWithRequest', { url: to, lockIdentifier, navigationType: 'click' }),
-    loadStart: (at: string) => fire('onLoadingStart', { url: at, loading: true }),
-    loadEnd: (at: string) => fire('onLoadingFinish', { url: at, loading: false }),
-    progress: (progress: number) => fire('onLoadingProgress', { progress }),
-  };
-  return { calls, controller, view, native };
+  return { calls, controller, view, native: nativeBrowserSide(view) };
 }
 
 describe('the native embedded browser', () => {

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { validateStringsRenderedWithinText } from '@testing-library/react-native/build/helpers/string-validation';
+import { Profiler } from 'react';
+import { Platform } from 'react-native';
+
+import { App_Info } from '../../src/data/App_Info';
+import { main } from '../../src/main';
+import { closeAllDialogs } from '../../src/ui/dialogs/dialogStore';
+import { installFakePlatform, type FakePlatform } from '../fakePlatform';
+import { nativeBrowserSide } from '../nativeBrowser';
+
+let fake: FakePlatform;
+let mockPlatform: FakePlatform;
+
+// `main` installs the phone's own adapters (all of them load here, over their native mocks);
+// the journey then runs on the fake platform instead.
+jest.mock('../../src/platform/adapters', () => ({
+  ...jest.requireActual<object>('../../src/platform/adapters'),
+  realPlatform: () => mockPlatform,
+}));
+
+// The phones measure the safe area natively; the library's own mock answers a phone's frame.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const SONG = { bo_table: 'bbs01', wr_id: '1', wr_subject: '봄날의 노래', wr_link1: 'https://youtu.be/abcdefghijk' };
+const POST = { bo_table: 'bbs01', wr_id: '2', wr_subject: '가사 이야기', wr_link1: '' };
+
+// What the phones refuse outright: every drawn frame is checked, and the first fault is kept.
+let frameFault: unknown = null;
+let drawn: ReturnType<typeof render> | null = null;
+function checkFrame() {
+  if (!drawn) return;
+  try {
+    validateStringsRenderedWithinText(drawn.toJSON());
+  } catch (error) {
+    frameFault ??= error;
+  }
+}
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  if (frameFault) throw frameFault;
+}
+
+async function launch() {
+  const App = main();
+  drawn = render(
+    <Profiler id="app" onRender={checkFrame}>
+      <App />
+    </Profiler>,
+  );
+  checkFrame();
+  // The start page, then the splash's three seconds.
+  await advance(0);
+  await advance(3100);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  frameFault = null;
+  drawn = null;
+  fake = installFakePlatform(Platform.OS === 'ios' ? 'ios' : 'android');
+  mockPlatform = fake;
+  fake.preferences.values.set('IntroPage_Show', '1');
+  fake.http.on('api_f/get_info.php', { body: [{ Ad_ViewOut: '10', SSL_Val: 'http://' }] });
+  fake.http.on('api_f/listapp.php', { body: [SONG, POST] });
+});
+afterEach(() => {
+  // Dialogs live beside the navigator, in a store of their own that outlasts the rendered app.
+  act(closeAllDialogs);
+  jest.useRealTimers();
+});
+
+const tab = (name: string) => screen.queryByRole('tab', { name });
+const onMainPage = () => tab('인기곡') !== null;
+
+/** The post web view's browser, and the page it was given. */
+function postBrowser() {
+  const view = screen.UNSAFE_getByType('RNCWebView' as never);
+  const page = String((view.props.newSource as { uri: string }).uri);
+  return { page, native: nativeBrowserSide(view) };
+}
+
+const pageCall = (name: string, ...args: string[]) => JSON.stringify({ bridge: 'songwell', name, args });
+
+describe(`a member's journeys on ${Platform.OS}`, () => {
+  it('launches past the splash to the main page with the first song board', async () => {
+    await launch();
+    expect(screen.getByRole('tab', { name: '인기곡', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '봄날의 노래' })).toBeTruthy();
+  });
+
+  it('plays a song from its card, and the system back returns to the board as it was', async () => {
+    await launch();
+    fireEvent.press(screen.getByRole('button', { name: '봄날의 노래' }));
+    await advance(0);
+    expect(tab(' 현재 곡 ')).not.toBeNull();
+    expect(onMainPage()).toBe(false);
+    // The stand-in player plays each video for a second.
+    await advance(1000);
+    expect(screen.getByText('재생완료')).toBeTruthy();
+    act(() => void fake.pressBack());
+    await advance(0);
+    expect(screen.queryByText('재생완료')).toBeNull();
+    act(() => void fake.pressBack());
+    await advance(0);
+    expect(tab(' 현재 곡 ')).toBeNull();
+    expect(screen.getByRole('tab', { name: '인기곡', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '봄날의 노래' })).toBeTruthy();
+  });
+
+  it('opens a post in the post web view, which answers its own page and no other', async () => {
+    await launch();
+    fireEvent.press(screen.getByRole('button', { name: '가사 이야기' }));
+    await advance(0);
+    const { page, native } = postBrowser();
+    expect(new URL(page).pathname).toBe('/page/view.php');
+    expect(new URL(page).searchParams.toString()).toBe('bo_table=bbs01&wr_id=2');
+
+    native.message(pageCall('onShare', 'bbs01', '2'), page);
+    native.message(pageCall('onLogin'), 'https://elsewhere.example/page');
+    native.message('{"bridge":', page);
+    await advance(0);
+    expect(fake.shared).toEqual([new URL('/bbs/board.php?bo_table=bbs01&wr_id=2&app=1', page).href]);
+    expect(screen.queryByText('회원가입')).toBeNull();
+
+    native.message(pageCall('onLogin'), page);
+    await advance(0);
+    expect(screen.getByText('회원가입')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a link of the app’s scheme',
+      (service: URL) => `quillfern://${service.host}/bbs/board.php?bo_table=bbs03&wr_id=15`,
+    ],
+    [
+      'a shared address of the service',
+      (service: URL) => `https://${service.hostname}/bbs/board.php?bo_table=bbs03&wr_id=15&app=1`,
+    ],
+  ])('opens the post named by %s arriving while the app runs', async (_case, link) => {
+    fake.http.on('api_f/listapp_item.php', { body: [{ bo_table: 'bbs03', wr_id: '15', wr_subject: '좋은글 제목' }] });
+    await launch();
+    const service = new URL(App_Info.Sys_Uri);
+    act(() => fake.appLinks.send(link(service)));
+    await advance(0);
+    expect(onMainPage()).toBe(false);
+    expect(screen.getByText('좋은글 제목')).toBeTruthy();
+    expect(new URL(postBrowser().page).searchParams.toString()).toBe('bo_table=bbs03&wr_id=15');
+  });
+
+  it('asks before closing the app from the main page, and closes it only on 예', async () => {
+    await launch();
+    act(() => void fake.pressBack());
+    await advance(0);
+    expect(screen.getByText('어플을 종료하시겠습니까?')).toBeTruthy();
+    fireEvent.press(screen.getByText('아니요'));
+    await advance(0);
+    expect(screen.queryByText('어플을 종료하시겠습니까?')).toBeNull();
+    expect(fake.exits).toBe(0);
+    expect(onMainPage()).toBe(true);
+
+    act(() => void fake.pressBack());
+    await advance(0);
+    fireEvent.press(screen.getByText('예'));
+    await advance(0);
+    expect(fake.exits).toBe(1);
+  });
+});
