@@ -8,7 +8,10 @@ import { expect, screenshot, test } from './fixtures';
 
 test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }) });
 
-/** Collects, in the app's window, every text the app writes into a post page's login line. */
+/**
+ * Counts, in each post page, the texts the app has the page write into its login line. The page
+ * cannot reach the app's window, so each document keeps its own count.
+ */
 async function countLoginChecks(page: Page) {
   await page.addInitScript(() => {
     if (window === window.top) return;
@@ -16,12 +19,12 @@ async function countLoginChecks(page: Page) {
       const line = document.getElementById('login-state');
       if (!line) return;
       new MutationObserver(() => {
-        const top = window.top as unknown as { loginChecks?: string[] };
-        top.loginChecks = [...(top.loginChecks ?? []), line.textContent ?? ''];
+        const root = document.documentElement;
+        root.dataset.loginChecks = String(Number(root.dataset.loginChecks ?? '0') + 1);
       }).observe(line, { childList: true, characterData: true, subtree: true });
     });
   });
-  return () => page.evaluate(() => (window as unknown as { loginChecks?: string[] }).loginChecks ?? []);
+  return async () => Number((await post(page).locator('html').getAttribute('data-login-checks')) ?? '0');
 }
 
 async function openFirstPost(page: Page) {
@@ -48,7 +51,8 @@ test.describe('the post web view', () => {
     await expect(post(page).locator('#login-state')).toContainText("달's 노래");
     await expect(post(page).locator('#login-state')).toContainText(/m\d+/);
     await screenshot(page, 'web-view');
-    expect(await loginChecks()).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(await loginChecks()).toBe(1);
   });
 
   test("answers the page's buttons: share, open outside, another post, login", async ({ page, service }) => {
@@ -63,7 +67,11 @@ test.describe('the post web view', () => {
 
     const popup = page.context().waitForEvent('page');
     await post(page).locator('#btn-outlink').click();
-    expect((await popup).url()).toContain(`bbs/board.php?bo_table=bbs03&wr_id=${wrId}`);
+    const outside = await popup;
+    expect(outside.url()).toContain(`bbs/board.php?bo_table=bbs03&wr_id=${wrId}`);
+    // The member comes back from the browser's other tab.
+    await outside.close();
+    await page.bringToFront();
 
     const other = post(page).locator('[id^="link-post-"]').first();
     const otherId = (await other.getAttribute('id'))!.replace('link-post-', '');

@@ -49,21 +49,57 @@ audio{width:100%;margin-top:6px}
 .more a:first-of-type{border-top:0}
 `;
 
-// The bridge: the app (or the web build around an iframe) receives handler calls.
-// On phones the app puts its own window.songwell in place before this runs; it is kept.
+// The bridge. On phones the app puts its own window.songwell in place before this runs, and
+// tells the page who is logged in by calling onLoginCheck itself; it is kept.
+// In the web build the page sits in the app's frame at an opaque origin. The app's address for
+// it carries a secret in the fragment; the page hands the app a MessagePort together with that
+// secret, and from then on both sides exchange JSON texts on that port only. What the app sends
+// is data: the login, a blur, a reload; nothing of it is run as code.
 const SCRIPT = `
 (function () {
   var native = !!(window.songwell && typeof window.songwell.callHandler === 'function');
+  var port = null;
+  var secret = /(?:^#|&)songwell-bridge=([0-9a-f]{32})(?:&|$)/.exec(location.hash);
+  if (!native && secret && window.parent !== window && typeof MessageChannel === 'function') {
+    var channel = new MessageChannel();
+    port = channel.port1;
+    port.onmessage = function (event) {
+      var m = null;
+      try { m = JSON.parse(String(event.data)); } catch (e) { return; }
+      if (!m || m.bridge !== 'songwell') return;
+      if (m.kind === 'login' && typeof m.mb_id === 'string' && typeof m.mb_name === 'string') {
+        onLoginCheck(m.mb_id, m.mb_name);
+      } else if (m.kind === 'blur') {
+        var el = document.activeElement;
+        if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+      } else if (m.kind === 'reload') {
+        location.reload();
+      }
+    };
+    ['log', 'info', 'warn', 'error'].forEach(function (key) {
+      var original = console[key];
+      console[key] = function () {
+        try { port.postMessage(JSON.stringify({ bridge: 'songwell', console: Array.prototype.join.call(arguments, ' ') })); } catch (e) {}
+        return original.apply(console, arguments);
+      };
+    });
+    window.parent.postMessage(
+      JSON.stringify({ bridge: 'songwell', hello: secret[1], page: location.href.split('#')[0] }),
+      location.origin,
+      [channel.port2]
+    );
+  }
   if (!native) {
     window.songwell = {
       callHandler: function (name) {
+        if (!port) return;
         var args = Array.prototype.slice.call(arguments, 1);
-        window.parent.postMessage(JSON.stringify({ bridge: 'songwell', name: name, args: args }), location.origin);
+        port.postMessage(JSON.stringify({ bridge: 'songwell', name: name, args: args }));
       }
     };
   }
   // Opened in a plain browser there is nobody to call; links then simply navigate.
-  var reachable = native || window.parent !== window;
+  var reachable = native || port !== null;
   document.addEventListener('click', function (event) {
     var el = event.target && event.target.closest ? event.target.closest('[data-handler]') : null;
     if (!el) return;

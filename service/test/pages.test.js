@@ -18,11 +18,17 @@ function handlerCall(html, id) {
   return [a['data-handler'], ...JSON.parse(a['data-args'] ?? '[]')];
 }
 
+const SECRET = '0123456789abcdef0123456789abcdef';
+
 /**
  * Runs the page's script in a bare window: parent.postMessage is recorded, and
- * elements are stubs whose innerHTML may not be touched.
+ * elements are stubs whose innerHTML may not be touched. A framed page is opened at
+ * the app's address for it, whose fragment holds `hash`.
  */
-function runPageScript(html, { framed = true, nativeBridge = null, origin = 'http://phone.test:8080' } = {}) {
+function runPageScript(
+  html,
+  { framed = true, nativeBridge = null, origin = 'http://phone.test:8080', hash = `#songwell-bridge=${SECRET}` } = {},
+) {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   assert.equal(scripts.length, 1, 'one script of our own');
   const posted = [];
@@ -37,17 +43,42 @@ function runPageScript(html, { framed = true, nativeBridge = null, origin = 'htt
       },
     });
   let clickListener = null;
+  // What the page sends on its port, and a way to answer on it as the app does.
+  const onPort = [];
+  const channels = [];
+  class MessageChannel {
+    constructor() {
+      this.port1 = { postMessage: (m) => onPort.push(JSON.parse(m)), onmessage: null };
+      this.port2 = { transferred: true };
+      channels.push(this);
+    }
+  }
+  const reloads = [];
+  const body = { blur: () => blurred.push('body') };
+  const blurred = [];
   const window = {
-    location: { origin },
+    location: {
+      origin,
+      href: `${origin}/page/view.php?bo_table=bbs01&wr_id=12${hash}`,
+      hash,
+      reload: () => reloads.push(1),
+    },
     document: {
+      body,
+      activeElement: body,
       getElementById: element,
       addEventListener: (type, fn) => {
         if (type === 'click') clickListener = fn;
       },
     },
+    console: { log() {}, info() {}, warn() {}, error() {} },
+    MessageChannel,
+    JSON,
   };
   window.window = window;
-  window.parent = framed ? { postMessage: (message, target) => posted.push({ message, target }) } : window;
+  window.parent = framed
+    ? { postMessage: (message, target, transfer) => posted.push({ message: JSON.parse(message), target, transfer }) }
+    : window;
   if (!framed) window.postMessage = (message, target) => posted.push({ message, target, self: true });
   if (nativeBridge) window.songwell = nativeBridge;
   vm.createContext(window);
@@ -63,7 +94,10 @@ function runPageScript(html, { framed = true, nativeBridge = null, origin = 'htt
     clickListener({ target, preventDefault: () => (prevented = true) });
     return prevented;
   };
-  return { window, posted, elements, click };
+  /** The app's side of the port: hands the page one message. */
+  const fromApp = (data) =>
+    channels[0].port1.onmessage({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  return { window, posted, elements, click, onPort, fromApp, reloads, blurred };
 }
 
 test('the post page shows the post, its attachment and comments, with voice comments playable', async (t) => {
@@ -167,22 +201,70 @@ test('unknown posts answer a plain 404 page, malformed addresses a 400 page', as
   }
 });
 
-test('bridge: without an app bridge the page posts {bridge, name, args} to its parent at its own origin', async (t) => {
+test("bridge: in the app's frame the page hands over a port with the secret, and calls the app on it", async (t) => {
   const { app } = await startService(t);
   const html = (await get(app, '/page/view.php?bo_table=bbs01&wr_id=12')).body;
-  const { window, posted, click } = runPageScript(html);
+  const { window, posted, click, onPort } = runPageScript(html);
+  assert.equal(posted.length, 1);
+  assert.deepEqual(posted[0].message, {
+    bridge: 'songwell',
+    hello: SECRET,
+    page: 'http://phone.test:8080/page/view.php?bo_table=bbs01&wr_id=12',
+  });
+  assert.equal(posted[0].target, 'http://phone.test:8080');
+  assert.deepEqual([posted[0].transfer.length, posted[0].transfer[0].transferred], [1, true], 'the port goes along');
+
   window.songwell.callHandler('onShare', 'bbs01', '12');
-  assert.deepEqual(posted, [
-    {
-      message: JSON.stringify({ bridge: 'songwell', name: 'onShare', args: ['bbs01', '12'] }),
-      target: 'http://phone.test:8080',
-    },
-  ]);
   assert.equal(click('btn-login'), true);
-  assert.deepEqual(JSON.parse(posted[1].message), { bridge: 'songwell', name: 'onLogin', args: [] });
   const linkId = /id="link-post-(\d+)"/.exec(html)[1];
   assert.equal(click(`link-post-${linkId}`), true, 'a framed page hands links to the app');
-  assert.equal(JSON.parse(posted[2].message).name, 'onReload_Web');
+  window.console.warn('slow', 3);
+  assert.deepEqual(
+    onPort.map((m) => m.name ?? m.console),
+    ['onShare', 'onLogin', 'onReload_Web', 'slow 3'],
+  );
+  assert.deepEqual(onPort[0], { bridge: 'songwell', name: 'onShare', args: ['bbs01', '12'] });
+  assert.equal(posted.length, 1, 'nothing more goes to the parent window');
+});
+
+test("bridge: a framed page without the app's secret calls nobody", async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/page/view.php?bo_table=bbs01&wr_id=12')).body;
+  for (const hash of ['', '#songwell-bridge=short', `#x=1`]) {
+    const { window, posted, click, onPort } = runPageScript(html, { hash });
+    window.songwell.callHandler('onShare', 'bbs01', '12');
+    const linkId = /id="link-post-(\d+)"/.exec(html)[1];
+    assert.equal(click(`link-post-${linkId}`), false, 'links navigate');
+    assert.deepEqual([posted, onPort], [[], []], hash);
+  }
+});
+
+test('bridge: what the app sends on the port is read as data, never run', async (t) => {
+  const { app } = await startService(t);
+  const html = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=1')).body;
+  const cases = [
+    [
+      { bridge: 'songwell', kind: 'login', mb_id: 'abc', mb_name: "홍'); alert(1); ('" },
+      "홍'); alert(1); (' (abc) 님 로그인됨",
+    ],
+    [{ bridge: 'songwell', kind: 'login', mb_id: 'abc', mb_name: 7 }, ''],
+    [{ bridge: 'other', kind: 'login', mb_id: 'abc', mb_name: 'x' }, ''],
+    [{ bridge: 'songwell', kind: 'eval', code: 'onLoginCheck("a", "b")' }, ''],
+    ['onLoginCheck("a", "b")', ''],
+  ];
+  for (const [message, shown] of cases) {
+    const { fromApp, elements } = runPageScript(html);
+    fromApp(message);
+    assert.equal(elements['login-state']?.textContent ?? '', shown, JSON.stringify(message));
+  }
+
+  const { window, fromApp, reloads, blurred } = runPageScript(html);
+  fromApp({ bridge: 'songwell', kind: 'blur' });
+  const field = { blur: () => blurred.push('field') };
+  window.document.activeElement = field;
+  fromApp({ bridge: 'songwell', kind: 'blur' });
+  fromApp({ bridge: 'songwell', kind: 'reload' });
+  assert.deepEqual([blurred, reloads.length], [['field'], 1]);
 });
 
 test('bridge: an app bridge put in place before the page runs is kept and used', async (t) => {
@@ -211,7 +293,7 @@ test('onLoginCheck shows who is logged in, as text', async (t) => {
   const html = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=1')).body;
   const { window, elements } = runPageScript(html);
   assert.equal(typeof window.onLoginCheck, 'function');
-  // The app injects onLoginCheck('<id>', '<name>'); names may hold markup-like text.
+  // On phones the app runs onLoginCheck('<id>', '<name>'); names may hold markup-like text.
   vm.runInContext(`onLoginCheck('abc', '<b>홍길동</b>');`, window);
   assert.equal(elements['login-state'].textContent, '<b>홍길동</b> (abc) 님 로그인됨');
 });

@@ -3,7 +3,7 @@ import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
 import type { data_write_board } from '../../data/records';
 import type { AdListener, InterstitialAd } from '../../platform/ads/types';
-import type { WebViewController } from '../../platform/webView/types';
+import type { PageMessage, WebViewController } from '../../platform/webView/types';
 import { COMMENT_NOT_SAVED, COMMENT_OFFLINE } from '../../ui/commentNotices';
 import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
 import { MyWeb_ViewState, type MyWeb_ViewParams } from './MyWeb_ViewState';
@@ -63,12 +63,12 @@ function openPage(params: MyWeb_ViewParams = POST) {
 
 function fakeBrowser(
   origin: string | null = SERVICE,
-): WebViewController & { scripts: string[]; reloads: number; at: string | null } {
+): WebViewController & { sent: PageMessage[]; reloads: number; at: string | null } {
   const browser = {
-    scripts: [] as string[],
+    sent: [] as PageMessage[],
     reloads: 0,
     at: origin,
-    runScript: (js: string) => void browser.scripts.push(js),
+    send: (message: PageMessage) => void browser.sent.push(message),
     reload: () => void browser.reloads++,
     origin: () => browser.at,
   };
@@ -144,14 +144,14 @@ describe('MyWeb_View set-up', () => {
 });
 
 describe('MyWeb_View login carried into the page', () => {
-  const LOGIN = `if (location.origin === 'http://svc.test') { onLoginCheck('abc', '홍길동'); }`;
+  const LOGIN: PageMessage = { kind: 'login', mb_id: 'abc', mb_name: '홍길동' };
 
-  it('runs nothing for a device without a member', () => {
+  it('tells the page nothing for a device without a member', () => {
     const { page } = openPage();
     const browser = fakeBrowser();
     page.onCreated(browser);
     page.onLoadEnd(POST.strUrl);
-    expect(browser.scripts).toEqual([]);
+    expect(browser.sent).toEqual([]);
     expect(page.firstLoad).toBe(0);
   });
 
@@ -163,11 +163,11 @@ describe('MyWeb_View login carried into the page', () => {
     page.onLoadEnd(page.viewUrl);
     page.onLoadEnd(page.viewUrl);
     page.onLoadEnd('http://svc.test/page/view.php?bo_table=bbs03&wr_id=16');
-    expect(browser.scripts).toEqual([LOGIN, LOGIN, LOGIN]);
+    expect(browser.sent).toEqual([LOGIN, LOGIN, LOGIN]);
     // A link followed to another site gets nothing.
     browser.at = 'https://example.com';
     page.onLoadEnd('https://example.com/');
-    expect(browser.scripts).toHaveLength(3);
+    expect(browser.sent).toHaveLength(3);
   });
 
   it('never tells a page of another origin, not even on its first load', () => {
@@ -177,7 +177,7 @@ describe('MyWeb_View login carried into the page', () => {
     page.onCreated(browser);
     page.onLoadEnd(POPUP_LINK.strUrl);
     page.injectScript_Login();
-    expect(browser.scripts).toEqual([]);
+    expect(browser.sent).toEqual([]);
   });
 
   it('tells the page again when it asks a member to log in', () => {
@@ -187,7 +187,7 @@ describe('MyWeb_View login carried into the page', () => {
     page.onCreated(browser);
     page.onLoadEnd(page.viewUrl);
     page.onBridgeMessage(call('onLogin'), SERVICE);
-    expect(browser.scripts).toEqual([LOGIN, LOGIN]);
+    expect(browser.sent).toEqual([LOGIN, LOGIN]);
     expect(loginDialogOpen()).toBe(false);
   });
 
@@ -197,7 +197,7 @@ describe('MyWeb_View login carried into the page', () => {
     page.onCreated(browser);
     page.onBridgeMessage(call(name), SERVICE);
     expect(loginDialogOpen()).toBe(true);
-    expect(browser.scripts).toEqual([]);
+    expect(browser.sent).toEqual([]);
   });
 });
 
@@ -235,10 +235,13 @@ describe('MyWeb_View handlers', () => {
     ]);
   });
 
-  it('hides the keyboard on onBlur', () => {
+  it('hides the keyboard on onBlur, and takes the focus from a field inside the page', () => {
     const { page } = openPage();
+    const browser = fakeBrowser();
+    page.onCreated(browser);
     page.onBridgeMessage(call('onBlur'), SERVICE);
     expect(fake.keyboardDismissals).toBe(1);
+    expect(browser.sent).toEqual([{ kind: 'blur' }]);
   });
 
   it('opens the voice dialog "음성녹음" when a member calls onRecorder', () => {
@@ -271,7 +274,7 @@ describe('MyWeb_View handlers', () => {
     const browser = fakeBrowser();
     page.onCreated(browser);
     page.onBridgeMessage(call(name, 'on'), SERVICE);
-    expect([nav.calls, fake.shared, browser.scripts, fake.keyboardDismissals, loginDialogOpen()]).toEqual([
+    expect([nav.calls, fake.shared, browser.sent, fake.keyboardDismissals, loginDialogOpen()]).toEqual([
       [],
       [],
       [],
@@ -293,13 +296,7 @@ describe('MyWeb_View handlers', () => {
     page.onCreated(browser);
     page.onBridgeMessage(call(name, ...args), 'https://evil.test');
     await settle();
-    expect([nav.calls, fake.shared, fake.opened, browser.scripts, fake.keyboardDismissals]).toEqual([
-      [],
-      [],
-      [],
-      [],
-      0,
-    ]);
+    expect([nav.calls, fake.shared, fake.opened, browser.sent, fake.keyboardDismissals]).toEqual([[], [], [], [], 0]);
   });
 });
 

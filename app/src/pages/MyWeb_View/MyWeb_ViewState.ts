@@ -23,7 +23,6 @@ import { RecorderAlert } from '../../widgets/RecorderAlert';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
 import { handleBridgeMessage, type BridgeHandlers } from './bridge';
 import { confirmDelete } from './DeleteConfirmDialog';
-import { loginScript, onlyInOrigin } from './loginScript';
 import { SlidingPanelController } from './panelController';
 
 export type MyWeb_ViewParams = RootStackParamList['MyWeb_View'];
@@ -212,8 +211,10 @@ export class MyWeb_ViewState extends PageState {
     this.nav.replace('MyWeb_View', { strUrl, apptilte, bo_table, wr_id });
   }
 
+  /** Hides the keyboard, also when a field inside the page holds the focus. */
   onBlur(): void {
     platform().keyboard.dismiss();
+    this.webController?.send({ kind: 'blur' });
   }
 
   /** Tells the page who is logged in; only a page of the service's own origin is told. */
@@ -227,7 +228,7 @@ export class MyWeb_ViewState extends PageState {
       debugLog('login not carried into a page of another origin: ', origin);
       return;
     }
-    controller.runScript(onlyInOrigin(allowed, loginScript(App_Info.MB_ID, App_Info.MB_NAME)));
+    controller.send({ kind: 'login', mb_id: App_Info.MB_ID, mb_name: App_Info.MB_NAME ?? '' });
   }
 
   /** The app bar's back arrow and the system back: close at once, or after the interstitial. */

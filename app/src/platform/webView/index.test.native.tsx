@@ -5,7 +5,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { recordingBrowserProps } from '../../../test/browserCalls';
 import { nativeBrowserSide } from '../../../test/nativeBrowser';
-import { bridgeScript, CONSOLE_MARK, EmbeddedBrowserView } from './index';
+import { bridgeScript, CONSOLE_MARK, EmbeddedBrowserView, messageScript } from './index';
+import { loginScript, onlyInOrigin } from './loginScript';
 
 const PAGE = 'http://svc.test/page/view.php?bo_table=bbs03&wr_id=15';
 
@@ -87,16 +88,36 @@ describe('the native embedded browser', () => {
       expect(controller().origin()).toBe('https://other.test');
     });
 
-    it('runs a script in the page and reloads it through the native view', () => {
+    it('hands the page its messages as scripts of its own and reloads it through the native view', () => {
       const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
       const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
       const { controller } = browse();
-      controller().runScript('onLoginCheck("a", "b")');
+      controller().send({ kind: 'login', mb_id: 'a', mb_name: "b'c" });
       act(() => controller().reload());
       // The trailing `true` keeps iOS from reporting the script's value as an error.
-      expect(inject.mock.calls.map(([, js]) => js)).toEqual(['onLoginCheck("a", "b")\ntrue;']);
+      expect(inject.mock.calls.map(([, js]) => js)).toEqual([
+        `${onlyInOrigin('http://svc.test', loginScript('a', "b'c"))}\ntrue;`,
+      ]);
       expect(reload).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('the scripts that carry a message into the page', () => {
+  it('blurs whatever the page has focused, and only that', () => {
+    const blurred: string[] = [];
+    const field = { blur: () => blurred.push('field') };
+    const body = { blur: () => blurred.push('body') };
+    const run = (active: unknown) =>
+      new Function('document', messageScript({ kind: 'blur' }, 'http://svc.test')!)({ activeElement: active, body });
+    run(field);
+    run(body);
+    run(null);
+    expect(blurred).toEqual(['field']);
+  });
+
+  it('carries no login into a browser that has no bridge origin', () => {
+    expect(messageScript({ kind: 'login', mb_id: 'a', mb_name: 'b' }, null)).toBeNull();
   });
 });
 

@@ -1,11 +1,32 @@
+import { act } from 'react';
+
 import { recordingBrowserProps, type BrowserCallback } from '../../../test/browserCalls';
 import { renderInDocument } from '../../../test/dom';
-import { EmbeddedBrowserView } from './index';
+import { EmbeddedBrowserView, HELLO_WAIT_MS } from './index';
 
-// The test document is http://localhost/; a frame of that origin is the service's page, any
-// other origin a foreign one (the frame's window of such a page is unreadable in a browser).
+// The frame's page runs at an opaque origin in a browser; jsdom loads nothing, so the test plays
+// the page: its hello, its port, and the frame's load events.
 const PAGE = 'http://localhost/page/view.php?bo_table=bbs03&wr_id=15';
 const FOREIGN = 'http://other.test/article';
+
+/** The page's end of its port: what the app sent on it, and the page's own sends. */
+function fakePort() {
+  const port = {
+    received: [] as unknown[],
+    closed: false,
+    onmessage: null as ((event: { data: unknown }) => void) | null,
+    postMessage(data: string) {
+      port.received.push(JSON.parse(data));
+    },
+    close() {
+      port.closed = true;
+    },
+    /** The page sends `data` to the app. */
+    send: (data: unknown) =>
+      act(() => port.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) })),
+  };
+  return port;
+}
 
 function browse(url: string) {
   const { props, calls, controller } = recordingBrowserProps(url, 'http://localhost', { noteCreated: true });
@@ -13,128 +34,211 @@ function browse(url: string) {
   const frame = view.host.querySelector('iframe');
   if (!frame?.contentWindow) throw new Error('no frame');
   const page = frame.contentWindow;
-  // jsdom fetches no page: the frame's document stays empty until one is put there.
-  const html = page.document.createElement('html');
-  html.appendChild(page.document.createElement('body'));
-  page.document.appendChild(html);
-  const loaded = () => frame.dispatchEvent(new Event('load'));
-  const post = (data: unknown, source: Window | null = page) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin: 'http://localhost', source }));
+  const loaded = () => act(() => void frame.dispatchEvent(new Event('load')));
+  const post = (data: unknown, { source = page as Window | null, ports = [] as unknown[], origin = 'null' } = {}) => {
+    const event = new MessageEvent('message', { data, origin, source });
+    Object.defineProperty(event, 'ports', { value: ports });
+    act(() => void window.dispatchEvent(event));
+  };
+  const secret = () => /#songwell-bridge=([0-9a-f]{32})$/.exec(frame.getAttribute('src') ?? '')?.[1] ?? '';
+  /** The service's page says hello with the secret of the address it was loaded from. */
+  const hello = (token = secret(), at = url) => {
+    const port = fakePort();
+    post(JSON.stringify({ bridge: 'songwell', hello: token, page: at }), { ports: [port] });
+    return port;
+  };
   const goTo = (next: string) => view.rerender(<EmbeddedBrowserView {...props} url={next} />);
-  return { calls, controller, frame, page, loaded, post, goTo, view };
+  return { calls, controller, frame, loaded, post, hello, secret, goTo, view };
 }
 
+const named = (calls: [BrowserCallback, ...unknown[]][], name: BrowserCallback) => calls.filter(([n]) => n === name);
+
+afterEach(() => jest.useRealTimers());
+
 describe('the web embedded browser', () => {
-  it('shows the address in a frame whose page can never navigate the app away', () => {
+  it('shows the page at an opaque origin, unable to navigate the app, with its own dialogs', () => {
     const { frame } = browse(PAGE);
-    expect(frame.getAttribute('src')).toBe(PAGE);
     expect(frame.getAttribute('sandbox')?.split(/\s+/).sort()).toEqual([
       'allow-forms',
+      'allow-modals',
       'allow-popups',
-      'allow-same-origin',
       'allow-scripts',
     ]);
   });
 
-  it('reports the first load as started at once and ended when the frame has loaded', () => {
-    const { calls, loaded } = browse(PAGE);
-    expect(calls).toEqual([['onCreated'], ['onNavigation', PAGE], ['onLoadStart', PAGE]]);
-    calls.length = 0;
-    loaded();
-    expect(calls).toEqual([
-      ['onProgress', 1],
-      ['onLoadEnd', PAGE],
-    ]);
-  });
-
   it.each([
-    ['the service’s page, at the address it reached', PAGE, 'http://localhost/bbs/board.php?wr_id=16'],
-    ['a foreign page, at the frame’s address', FOREIGN, FOREIGN],
-  ])('reports a link followed inside %s when it has arrived', (_case, url, reported) => {
-    const { calls, page, loaded } = browse(url);
-    loaded();
-    if (url === PAGE) page.history.pushState(null, '', '/bbs/board.php?wr_id=16');
-    calls.length = 0;
-    loaded();
-    expect(calls).toEqual([
-      ['onNavigation', reported],
-      ['onLoadStart', reported],
-      ['onProgress', 1],
-      ['onLoadEnd', reported],
-    ]);
+    [
+      'the service’s page, with a fresh secret in its fragment',
+      PAGE,
+      /^http:\/\/localhost\/page\/view\.php\?bo_table=bbs03&wr_id=15#songwell-bridge=[0-9a-f]{32}$/,
+    ],
+    ['a foreign page, as it is', FOREIGN, /^http:\/\/other\.test\/article$/],
+  ])('loads %s', (_case, url, src) => {
+    const first = browse(url).frame.getAttribute('src') ?? '';
+    expect(first).toMatch(src);
+    if (url === PAGE) expect(browse(url).frame.getAttribute('src')).not.toBe(first);
   });
 
-  it('starts again at a new address', () => {
-    const { calls, loaded, goTo } = browse(PAGE);
-    loaded();
-    calls.length = 0;
-    const next = 'http://localhost/bbs/board.php?wr_id=20';
-    goTo(next);
-    expect(calls).toEqual([
-      ['onNavigation', next],
-      ['onLoadStart', next],
-    ]);
-  });
+  describe('loads', () => {
+    it('reports the first load as started at once and ended once the service’s page is loaded and has said hello', () => {
+      const { calls, loaded, hello } = browse(PAGE);
+      expect(calls).toEqual([['onCreated'], ['onNavigation', PAGE], ['onLoadStart', PAGE]]);
+      calls.length = 0;
+      loaded();
+      expect(calls).toEqual([['onProgress', 1]]);
+      hello();
+      expect(calls).toEqual([
+        ['onProgress', 1],
+        ['onLoadEnd', PAGE],
+      ]);
+    });
 
-  describe('messages', () => {
-    const messages = (calls: [BrowserCallback, ...unknown[]][]) => calls.filter(([name]) => name === 'onBridgeMessage');
-
-    it('hands on what the frame’s page posts, with the sender’s origin, as text', () => {
-      const { calls, post } = browse(PAGE);
-      post('{"bridge":"songwell","name":"onLogin","args":[]}');
-      post(42);
-      expect(messages(calls)).toEqual([
-        ['onBridgeMessage', '{"bridge":"songwell","name":"onLogin","args":[]}', 'http://localhost'],
-        ['onBridgeMessage', '42', 'http://localhost'],
+    it('ends a load at once when the hello came first', () => {
+      const { calls, loaded, hello } = browse(PAGE);
+      hello();
+      calls.length = 0;
+      loaded();
+      expect(calls).toEqual([
+        ['onProgress', 1],
+        ['onLoadEnd', PAGE],
       ]);
     });
 
     it.each([
-      ['the app’s own window', () => window],
-      ['another frame', () => browse(PAGE).page],
-      ['no window', () => null],
-    ])('ignores a message from %s', (_case, source) => {
-      const { calls, post } = browse(PAGE);
-      post('{"bridge":"songwell","name":"onLogin","args":[]}', source());
-      expect(messages(calls)).toEqual([]);
+      ['a foreign page', FOREIGN, 0],
+      ['a page of the service that never says hello', PAGE, HELLO_WAIT_MS],
+    ])('ends a load of %s without a hello', (_case, url, wait) => {
+      jest.useFakeTimers();
+      const { calls, loaded, controller } = browse(url);
+      loaded();
+      act(() => jest.advanceTimersByTime(Math.max(0, wait - 1)));
+      expect(named(calls, 'onLoadEnd')).toHaveLength(wait === 0 ? 1 : 0);
+      act(() => jest.advanceTimersByTime(1));
+      expect(named(calls, 'onLoadEnd')).toEqual([['onLoadEnd', url]]);
+      expect(controller().origin()).toBeNull();
     });
 
-    it('stops listening once the browser has gone', () => {
-      const { calls, post, view } = browse(PAGE);
+    it('reports a link followed inside the page when it has arrived, at the address the page gives', () => {
+      const { calls, loaded, hello } = browse(PAGE);
+      hello();
+      loaded();
+      calls.length = 0;
+      const next = 'http://localhost/bbs/board.php?bo_table=bbs03&wr_id=16';
+      hello(undefined, next);
+      loaded();
+      expect(calls).toEqual([
+        ['onNavigation', next],
+        ['onLoadStart', next],
+        ['onProgress', 1],
+        ['onLoadEnd', next],
+      ]);
+    });
+
+    it('starts again at a new address', () => {
+      const { calls, loaded, goTo } = browse(PAGE);
+      loaded();
+      calls.length = 0;
+      const next = 'http://localhost/bbs/board.php?wr_id=20';
+      goTo(next);
+      expect(calls).toEqual([
+        ['onNavigation', next],
+        ['onLoadStart', next],
+      ]);
+    });
+  });
+
+  describe('messages', () => {
+    const CALL = '{"bridge":"songwell","name":"onLogin","args":[]}';
+
+    it('hands on the calls and console lines that come on the page’s port, as the service’s', () => {
+      const { calls, hello } = browse(PAGE);
+      const port = hello();
+      port.send(CALL);
+      port.send(42);
+      port.send({ bridge: 'songwell', console: 'slow image 3' });
+      expect(calls.filter(([n]) => n === 'onBridgeMessage' || n === 'onConsole')).toEqual([
+        ['onBridgeMessage', CALL, 'http://localhost'],
+        ['onBridgeMessage', '42', 'http://localhost'],
+        ['onConsole', 'slow image 3'],
+      ]);
+    });
+
+    it.each([
+      ['a wrong secret', (b: ReturnType<typeof browse>) => b.hello('f'.repeat(32))],
+      ['no secret', (b: ReturnType<typeof browse>) => b.hello('')],
+      ['a page of another origin', (b: ReturnType<typeof browse>) => b.hello(b.secret())],
+    ])('gives no port to a hello with %s', (what, sayHello) => {
+      const b = browse(what === 'a page of another origin' ? FOREIGN : PAGE);
+      const port = sayHello(b);
+      port.send(CALL);
+      b.controller().send({ kind: 'blur' });
+      expect(port.received).toEqual([]);
+      expect(b.controller().origin()).toBeNull();
+      // The hello itself reaches the bridge only as a message of the opaque origin, which it ignores.
+      expect(named(b.calls, 'onBridgeMessage').map(([, , origin]) => origin)).toEqual(['null']);
+    });
+
+    it('hands on what the frame posts outside a port with the origin the browser gives', () => {
+      const { calls, post } = browse(PAGE);
+      post(CALL);
+      expect(named(calls, 'onBridgeMessage')).toEqual([['onBridgeMessage', CALL, 'null']]);
+    });
+
+    it.each([
+      ['the app’s own window', () => window],
+      ['another frame', () => browse(PAGE).frame.contentWindow],
+      ['no window', () => null],
+    ])('ignores a message from %s', (_case, source) => {
+      const { calls, post, secret } = browse(PAGE);
+      post(JSON.stringify({ bridge: 'songwell', hello: secret(), page: PAGE }), {
+        source: source(),
+        ports: [fakePort()],
+      });
+      post(CALL, { source: source(), origin: 'http://localhost' });
+      expect(named(calls, 'onBridgeMessage')).toEqual([]);
+    });
+
+    it('stops listening and lets the port go once the browser has gone', () => {
+      const { calls, post, hello, view } = browse(PAGE);
+      const port = hello();
       view.unmount();
-      post('{"bridge":"songwell","name":"onLogin","args":[]}');
-      expect(messages(calls)).toEqual([]);
+      post(CALL);
+      expect(named(calls, 'onBridgeMessage')).toEqual([]);
+      expect(port.closed).toBe(true);
     });
   });
 
   describe('the controller', () => {
-    it('runs scripts in the service’s page, where an error stays in the page', () => {
-      const { controller, page } = browse(PAGE);
-      const ran = page as Window & { ran?: number };
-      // The document reports a script's uncaught error on the console, as a browser does.
-      const uncaught = jest.spyOn(console, 'error').mockImplementation(() => {});
-      controller().runScript('window.ran = 1;');
-      expect(() => controller().runScript('throw new Error("page bug");')).not.toThrow();
-      expect(ran.ran).toBe(1);
-      expect(String(uncaught.mock.calls[0]?.[0])).toContain('page bug');
-      expect(page.document.querySelectorAll('script')).toHaveLength(0);
-      uncaught.mockRestore();
+    it('sends messages on the page’s port as data, and asks it to reload itself', () => {
+      const { controller, hello } = browse(PAGE);
+      expect(controller().origin()).toBeNull();
+      const port = hello();
+      expect(controller().origin()).toBe('http://localhost');
+      controller().send({ kind: 'login', mb_id: 'abc', mb_name: '홍길동' });
+      controller().send({ kind: 'blur' });
+      controller().reload();
+      expect(port.received).toEqual([
+        { bridge: 'songwell', kind: 'login', mb_id: 'abc', mb_name: '홍길동' },
+        { bridge: 'songwell', kind: 'blur' },
+        { bridge: 'songwell', kind: 'reload' },
+      ]);
     });
 
     it.each([
-      ['the service’s page', PAGE, 'http://localhost'],
-      ['a foreign page', FOREIGN, null],
-    ])('answers the origin of %s', (_case, url, origin) => {
-      expect(browse(url).controller().origin()).toBe(origin);
+      ['a load that brought no hello', (b: ReturnType<typeof browse>) => b.loaded()],
+      ['a new address', (b: ReturnType<typeof browse>) => b.goTo('http://localhost/bbs/board.php?wr_id=20')],
+      ['a hello of the next document', (b: ReturnType<typeof browse>) => void b.hello()],
+    ])('lets the old page’s port go after %s', (_case, next) => {
+      jest.useFakeTimers();
+      const b = browse(PAGE);
+      const old = b.hello();
+      b.loaded();
+      next(b);
+      b.controller().send({ kind: 'login', mb_id: 'abc', mb_name: '홍길동' });
+      expect([old.closed, old.received]).toEqual([true, []]);
     });
 
-    it('leaves a foreign page alone', () => {
-      const { controller, page } = browse(FOREIGN);
-      controller().runScript('window.ran = 1;');
-      expect((page as Window & { ran?: number }).ran).toBeUndefined();
-    });
-
-    it('reloads a foreign page by loading the frame’s address again', async () => {
+    it('reloads a page without a port by loading the frame’s address again', async () => {
       const { controller, frame } = browse(FOREIGN);
       const changes: string[] = [];
       new MutationObserver((records) => records.forEach((r) => changes.push(r.attributeName ?? ''))).observe(frame, {
@@ -145,15 +249,5 @@ describe('the web embedded browser', () => {
       expect(changes).toEqual(['src']);
       expect(frame.getAttribute('src')).toBe(FOREIGN);
     });
-  });
-
-  it('forwards the console of the service’s page once it has loaded, and still writes to it', () => {
-    const { calls, page, loaded } = browse(PAGE);
-    const original = jest.fn();
-    (page as Window & { console: Console }).console.warn = original;
-    loaded();
-    (page as Window & { console: Console }).console.warn('slow image', 3);
-    expect(calls.filter(([name]) => name === 'onConsole')).toEqual([['onConsole', 'slow image 3']]);
-    expect(original).toHaveBeenCalledWith('slow image', 3);
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { loginScript, onlyInOrigin } from './loginScript';
 import { originOf } from './origin';
-import type { EmbeddedBrowser, EmbeddedBrowserProps, WebViewController } from './types';
+import type { EmbeddedBrowser, EmbeddedBrowserProps, PageMessage, WebViewController } from './types';
 
 /**
  * The page's side of the bridge, defined before the page's own scripts run: only in the top frame
@@ -26,15 +27,35 @@ m.content='width=device-width, initial-scale=1, maximum-scale=1, user-scalable=n
 ['log','info','warn','error'].forEach(function(k){var o=console[k];console[k]=function(){try{window.ReactNativeWebView.postMessage(${JSON.stringify(CONSOLE_MARK)}+Array.prototype.join.call(arguments,' '))}catch(e){}return o.apply(console,arguments)}});
 })();true;`;
 
+// Takes the focus from whatever holds it in the page, so the page's own field lets the keyboard go.
+const BLUR = `(function(){var e=document.activeElement;if(e&&e!==document.body&&typeof e.blur==='function')e.blur();})();`;
+
+/**
+ * The script that hands a message to the page. The login is the page's own `onLoginCheck` call,
+ * run only while the top page is still of `origin`.
+ */
+export function messageScript(message: PageMessage, origin: string | null): string | null {
+  if (message.kind === 'blur') return BLUR;
+  if (origin === null) return null;
+  return onlyInOrigin(origin, loginScript(message.mb_id, message.mb_name));
+}
+
 /** The embedded browser over react-native-webview. Every address loads inside it. */
 export function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
   const ref = useRef<WebView>(null);
   const currentUrl = useRef(props.url);
   const onCreated = useEffectEvent(props.onCreated);
+  const bridgeOrigin = useRef(props.bridgeOrigin);
+  useEffect(() => {
+    bridgeOrigin.current = props.bridgeOrigin;
+  }, [props.bridgeOrigin]);
 
   const controller = useMemo<WebViewController>(
     () => ({
-      runScript: (js) => ref.current?.injectJavaScript(`${js}\ntrue;`),
+      send(message) {
+        const js = messageScript(message, bridgeOrigin.current);
+        if (js !== null) ref.current?.injectJavaScript(`${js}\ntrue;`);
+      },
       reload: () => ref.current?.reload(),
       origin: () => originOf(currentUrl.current),
     }),
