@@ -37,7 +37,8 @@ describe('URLParse', () => {
   });
 
   it.each([
-    ['a link without ids', 'quillfern://svc.test/notice.html', 'http://svc.test/notice.html'],
+    ['a link without ids', 'quillfern://svc.test/bbs/notice.php', 'http://svc.test/bbs/notice.php'],
+    ['a page under page/', 'quillfern://svc.test/page/about.php', 'http://svc.test/page/about.php'],
     [
       'an empty wr_id',
       'quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=',
@@ -45,8 +46,8 @@ describe('URLParse', () => {
     ],
     [
       'a scheme inside the link',
-      'quillfern://svc.test/go.html?next=quillfern://svc.test/a',
-      'http://svc.test/go.html?next=http://svc.test/a',
+      'quillfern://svc.test/bbs/go.php?next=quillfern://svc.test/a',
+      'http://svc.test/bbs/go.php?next=http://svc.test/a',
     ],
   ])('opens the address itself for %s', async (_name, link, strUrl) => {
     const nav = recordingNavigator();
@@ -85,8 +86,18 @@ describe('URLParse', () => {
 
 describe('where a link or push target opens', () => {
   it.each([
-    ['a page of the service', 'http://svc.test/notice.html', 'inside'],
-    ['a page of the service by the scheme', 'quillfern://svc.test/notice.html', 'inside'],
+    ['a page of the service', 'http://svc.test/bbs/notice.php', 'inside'],
+    ['a page of the service by the scheme', 'quillfern://svc.test/page/notice.php', 'inside'],
+    ['a picture of the service', 'quillfern://svc.test/img/profile.png', 'nowhere'],
+    ['a stored voice file', 'quillfern://svc.test/data/file/bbs03/1.mp3', 'nowhere'],
+    ['an endpoint’s answer', 'quillfern://svc.test/api_f/listapp.php?bo_table=bbs01', 'nowhere'],
+    ['an endpoint’s answer naming a post', 'quillfern://svc.test/api_f/x.php?bo_table=bbs01&wr_id=12', 'nowhere'],
+    ['the app itself', 'quillfern://svc.test/', 'nowhere'],
+    ['a page outside the folders', 'quillfern://svc.test/notice.html', 'nowhere'],
+    ['a folder name without its slash', 'quillfern://svc.test/bbs', 'nowhere'],
+    ['a look-alike folder', 'quillfern://svc.test/bbsx/board.php', 'nowhere'],
+    ['a path that climbs out of bbs/', 'quillfern://svc.test/bbs/../img/profile.png', 'nowhere'],
+    ['a climb written with escapes', 'quillfern://svc.test/bbs/%2e%2e/api_f/listapp.php', 'nowhere'],
     ['another site', 'https://elsewhere.example/x', 'outside'],
     ['another site by the scheme', 'quillfern://elsewhere.example/x', 'outside'],
     ['a look-alike host', 'http://svc.test.elsewhere.example/x', 'outside'],
@@ -104,6 +115,18 @@ describe('where a link or push target opens', () => {
   });
 });
 
+describe('a service under a folder of its host', () => {
+  it.each([
+    ['its own pages', 'quillfern://svc.test/sub/bbs/notice.php', 1],
+    ['the host’s pages outside it', 'quillfern://svc.test/bbs/notice.php', 0],
+  ])('opens %s only', async (_what, link, pages) => {
+    App_Info.Sys_Uri = 'http://svc.test/sub/';
+    const nav = recordingNavigator();
+    await initDeepLinks.URLParse(nav, link);
+    expect(nav.calls).toHaveLength(pages);
+  });
+});
+
 describe('initDeepLinks', () => {
   it('opens a pending push target once and clears it', async () => {
     App_Info.push_targetUrl = POST_LINK;
@@ -117,21 +140,21 @@ describe('initDeepLinks', () => {
   });
 
   it('opens the starting link and every later link that is not empty', async () => {
-    fake.initialLink = 'quillfern://svc.test/notice.html';
+    fake.initialLink = 'quillfern://svc.test/bbs/notice.php';
     const nav = recordingNavigator();
     await initDeepLinks.initDeepLinks(nav);
     fake.appLinks.send('');
     fake.appLinks.send(POST_LINK);
     await flush();
     expect(opened(nav).map((c) => c.params)).toEqual([
-      expect.objectContaining({ strUrl: 'http://svc.test/notice.html' }),
+      expect.objectContaining({ strUrl: 'http://svc.test/bbs/notice.php' }),
       POST_PAGE.params,
     ]);
   });
 
   it('still opens the push target and listens when the starting link cannot be read', async () => {
     fake.appLinks.initialLink = () => Promise.reject(new Error('no link'));
-    App_Info.push_targetUrl = 'quillfern://svc.test/notice.html';
+    App_Info.push_targetUrl = 'quillfern://svc.test/bbs/notice.php';
     const nav = recordingNavigator();
     await expect(initDeepLinks.initDeepLinks(nav)).resolves.toBeUndefined();
     fake.appLinks.send(POST_LINK);

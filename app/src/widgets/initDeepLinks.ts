@@ -14,6 +14,20 @@ function isLink(link: unknown): link is string {
   return typeof link === 'string' && link !== '';
 }
 
+/** The folders of the service that hold its pages; the rest of its origin is files, images and data. */
+const PAGE_FOLDERS = ['bbs/', 'page/'];
+
+/** Whether `url`, of the service's origin, is one of the service's pages under `Sys_Uri`. */
+function isServicePage(url: URL): boolean {
+  let base: string;
+  try {
+    base = new URL(App_Info.Sys_Uri).pathname;
+  } catch {
+    return false;
+  }
+  return PAGE_FOLDERS.some((folder) => url.pathname.startsWith(base + folder));
+}
+
 /** Links of the app's scheme, and push targets, opened as posts or pages. Never instantiated. */
 export class initDeepLinks {
   private constructor() {}
@@ -25,8 +39,8 @@ export class initDeepLinks {
 
   /**
    * Opens the post the link names, or else the link's own address, when it is a page of the
-   * service; another http(s) address opens outside the app, and anything else is ignored.
-   * Never rejects.
+   * service (under bbs/ or page/); another http(s) address opens outside the app, and anything
+   * else is ignored. Never rejects.
    */
   static async URLParse(nav: AppNavigator, link: unknown): Promise<void> {
     if (typeof link !== 'string') {
@@ -45,17 +59,24 @@ export class initDeepLinks {
       return;
     }
     try {
-      const query = new URL(address).searchParams;
+      const url = new URL(address);
+      // The frame shows pages; a picture, a stored file, an endpoint's answer or the app itself
+      // has no place in it.
+      if (!isServicePage(url)) {
+        debugLog('URLParse ignored an address that is no page of the service: ', url.pathname.slice(0, 60));
+        return;
+      }
+      const query = url.searchParams;
       const bo_table = query.get('bo_table');
       const wr_id = query.get('wr_id');
       if (!bo_table || !wr_id) {
-        openWebView(nav, address, App_Info.App_Title);
+        openWebView(nav, url.href, App_Info.App_Title);
         return;
       }
       const item = await getListItem(bo_table, wr_id);
       if (item === null) return;
       const title = new Util().GetStringSort(item.wr_subject, 20);
-      initDeepLinks.OpenWebview(nav, item.bo_table, item.wr_id, title, address);
+      initDeepLinks.OpenWebview(nav, item.bo_table, item.wr_id, title, url.href);
     } catch (error) {
       debugLog('URLParse failed: ', error);
     }
