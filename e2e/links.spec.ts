@@ -82,3 +82,29 @@ test.describe('pushes and links', () => {
     }
   });
 });
+
+test.describe('links and the main pop-up', () => {
+  test.use({ serviceConfig: quickConfig({ MainPopUp: '{origin}/img/popup/main.png', Ad_ViewOut: '10' }) });
+
+  for (const [what, path] of [
+    ['names no post', '/bbs/board.php'],
+    ['names a post', '/bbs/board.php?bo_table=bbs01&wr_id=30'],
+  ]) {
+    test(`the page of a link that ${what} opens above the main pop-up`, async ({ page, service }) => {
+      const host = new URL(service.url).host;
+      await page.goto(`${service.url}?link=${encodeURIComponent(`quillfern://${host}${path}`)}`);
+      await expect(page.getByTestId('web-view-page')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      // What lies on top takes the tap in the middle of the screen.
+      const onTop = await page.evaluate(() => {
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return hit?.closest('[data-testid="web-view-page"]') ? 'web view' : 'other';
+      });
+      expect(onTop).toBe('web view');
+      // Back returns to the pop-up, which was open beneath it.
+      await page.getByTestId('web-view-page').getByLabel('뒤로', { exact: true }).click();
+      await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+      await expect(page.getByTestId('main-popup-image')).toBeVisible();
+    });
+  }
+});

@@ -38,6 +38,20 @@ describe('main page', () => {
     expect(popups(second.nav)).toEqual([]);
   });
 
+  it.each([
+    ['a link naming no post', 'quillfern://svc.test/bbs/notice.php'],
+    ['a link naming a post', 'quillfern://svc.test/bbs/board.php?bo_table=bbs01&wr_id=12'],
+  ])('opens the page of %s above the main pop-up', async (_what, link) => {
+    App_Info.MainPopUp = 'http://svc.test/img/popup/main.png';
+    App_Info.SSL_Val = 'http://';
+    fake.initialLink = link;
+    fake.http.on('api_f/listapp_item.php', { body: [{ bo_table: 'bbs01', wr_id: '12', wr_subject: '노래' }] });
+    const { nav } = mainPage();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(nav.calls.map((c) => c.route)).toEqual(['PopupLayout', 'MyWeb_View']);
+  });
+
   it('shows no main pop-up when none is configured', async () => {
     const { nav } = mainPage();
     await jest.advanceTimersByTimeAsync(0);

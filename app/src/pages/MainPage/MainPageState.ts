@@ -45,13 +45,22 @@ export class MainPageState extends PageState {
 
   override start(): void {
     AdmobItem.AdmobInfoSet().catch((e: unknown) => debugLog('ad set-up failed: ', e));
-    initDeepLinks.initDeepLinks(this.nav).catch((e: unknown) => debugLog('deep links failed: ', e));
     if (isSet(App_Info.MainPopUp) && !App_Info.MainPopUp_see) {
+      // Links are opened once the pop-up is up, so that a page a link or push opens always lies
+      // above it, however long the link's post takes to arrive.
       this.popupTimer = setTimeout(() => {
+        this.popupTimer = null;
         WinPopUp.WinPopup(this.nav, 'main', '', App_Info.AppColor_1 ?? '', false);
+        this.openLinks();
       }, 0);
       App_Info.MainPopUp_see = true;
+    } else {
+      this.openLinks();
     }
+  }
+
+  private openLinks(): void {
+    initDeepLinks.initDeepLinks(this.nav).catch((e: unknown) => debugLog('deep links failed: ', e));
   }
 
   /** A search is waiting to reload its board; the page shows that it is working. */
