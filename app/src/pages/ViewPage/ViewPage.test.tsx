@@ -11,7 +11,7 @@ import type { PlayerController, YoutubePlayerProps } from '../../platform/youtub
 import { pressBack } from '../../ui/backPress';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { closeAllDialogs } from '../../ui/dialogs/dialogStore';
-import { OPENING, serveSong } from './testKit';
+import { OPENING, serveSong } from '../../../test/viewPageKit';
 import { ViewPage } from './ViewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -17,7 +17,7 @@ import {
   submitSignUp,
   testController,
   topDialog,
-} from './testKit';
+} from '../../../test/viewPageKit';
 import { ViewPageState, type ViewPageParams } from './ViewPageState';
 
 const RED = 0xffb71c1c;

@@ -5,12 +5,12 @@
  */
 import type { ReactElement } from 'react';
 
-import type { FakeAnswer, FakePlatform } from '../../../test/fakePlatform';
-import type { AdListener, InterstitialAd } from '../../platform/ads/types';
-import type { PlayerController, PlayerState } from '../../platform/youtube/types';
-import { LoginForm } from '../../widgets/LoginForm';
-import { openDialogs } from '../../ui/dialogs/dialogStore';
-import type { ViewPageParams } from './ViewPageState';
+import type { ViewPageParams } from '../src/pages/ViewPage/ViewPageState';
+import type { AdListener, InterstitialAd } from '../src/platform/ads/types';
+import type { PlayerController, PlayerState } from '../src/platform/youtube/types';
+import { openDialogs } from '../src/ui/dialogs/dialogStore';
+import { LoginForm } from '../src/widgets/LoginForm';
+import type { FakeAnswer, FakePlatform } from './fakePlatform';
 
 export const OPENING: ViewPageParams = {
   bo_table: 'bbs01',
