@@ -124,16 +124,6 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...sdkLoads, ...tokenLogs],
     },
   },
-  // The post page's keyboard hooks listen to React Native's Keyboard themselves.
-  {
-    files: ['app/src/pages/MyWeb_View/keyboardLayout.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [...sdkPaths, textPath, iconBarrel], patterns: [...sdkPatterns, iconSets] },
-      ],
-    },
-  },
   {
     files: ['app/src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],

@@ -3,6 +3,7 @@ import { AudioRecording } from '../src/data/AudioRecording';
 import { File_PathList } from '../src/data/File_PathList';
 import { buildSettings } from '../src/platform/buildSettings';
 import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http/types';
+import type { KeyboardControl } from '../src/platform/keyboard/types';
 import type { OsName } from '../src/platform/os/types';
 import { createSimulatedAds, type SimulatedAds } from '../src/platform/ads/simulated';
 import type { AppLinks } from '../src/platform/appLinks/types';
@@ -82,6 +83,8 @@ export interface FakePlatform extends PlatformRegistry {
   clipboardWorks: boolean;
   exits: number;
   keyboardDismissals: number;
+  /** `move` brings the on-screen keyboard up to a height, or down with 0. */
+  keyboard: KeyboardControl & { move(height: number): void };
   /** How often the app asked for the launch screen to go. */
   launchScreenHides: number;
   /** Presses the system back button, once the app has subscribed to it. */
@@ -115,6 +118,20 @@ function fakeAppLinks(initialLink: () => string | null): FakePlatform['appLinks'
     },
     send(url) {
       for (const listener of [...listeners]) listener(url);
+    },
+  };
+}
+
+function fakeKeyboard(onDismiss: () => void): FakePlatform['keyboard'] {
+  const listeners = new Set<(height: number) => void>();
+  return {
+    dismiss: onDismiss,
+    subscribeHeight(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    move(height) {
+      for (const listener of [...listeners]) listener(height);
     },
   };
 }
@@ -167,11 +184,9 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
         fake.exits++;
       },
     },
-    keyboard: {
-      dismiss: () => {
-        fake.keyboardDismissals++;
-      },
-    },
+    keyboard: fakeKeyboard(() => {
+      fake.keyboardDismissals++;
+    }),
     launchScreen: {
       hide: () => {
         fake.launchScreenHides++;

@@ -7,12 +7,12 @@ import { EmbeddedBrowserView } from '../../platform/webView';
 import { AppBar } from '../../ui/AppBar';
 import { usePageBackHandler } from '../../ui/backPress';
 import { configColor } from '../../ui/color';
+import { useKeyboardHeight, useSteadyHeight } from '../../ui/keyboardLayout';
 import { usePageState } from '../../ui/PageState';
 import { navigatorFor } from '../../navigation/openers';
 import type { ScreenProps } from '../../navigation/routes';
 import { ReplyList } from './CommentList';
 import { CommentPanel } from './CommentPanel';
-import { useKeyboardHeight, useSteadyHeight } from './keyboardLayout';
 import { MyWeb_ViewState } from './MyWeb_ViewState';
 
 /** The post web view: the app bar, the embedded browser, and the comment panel over its lower edge. */

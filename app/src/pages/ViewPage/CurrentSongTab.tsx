@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { data_write_replyitem } from '../../data/records';
-import { useKeyboardHeight, useSteadyHeight } from '../MyWeb_View/keyboardLayout';
+import { useKeyboardHeight, useSteadyHeight } from '../../ui/keyboardLayout';
 import { CommentInputBar, INPUT_BAR_HEIGHT } from './CommentInputBar';
 import { CommentSec } from './CommentSec';
 import { VideoDetails } from './VideoDetails';

@@ -1,21 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-/** The on-screen keyboard's height while it is up, 0 otherwise; always 0 on web. */
+import { platform } from '../platform/registry';
+
+/** The on-screen keyboard's height while it is up, 0 otherwise (always 0 on web). */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const ios = Platform.OS === 'ios';
-    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  useEffect(() => platform().keyboard.subscribeHeight(setHeight), []);
   return height;
 }
 
