@@ -1,22 +1,24 @@
+import { debugLog } from '../platform/log';
 import { showInfoAlert, showPlainDialog } from '../ui/dialogs/messages';
 import { bindConfiguration, bindPackageInfo } from './appConfig';
-import { checkInternet, isConnected } from './connectivity';
+import { isConnected } from './connectivity';
 import {
   copyLoginAnswer,
   getIntroSeen,
-  refreshLogin,
+  loginAnswerFor,
+  readStoredLogin,
   removeStoredLogin,
-  restoreLogin,
-  saveLogin,
   savePlayerId,
   setIntroSeen,
+  writeStoredLogin,
 } from './loginState';
 import { countShare, openOutside, shareText } from './outbound';
-import { cutText, cutTextWithEllipsis } from './text';
+import { cutTextWithEllipsis } from './text';
 
 /**
  * The helpers every page shares. It keeps no state of its own, so callers create one on the
- * spot; each method hands over to the module that holds the behaviour.
+ * spot; each method hands over to the module that holds the behaviour. Where one operation runs
+ * another (the login's restore, refresh and save; the connection check), it calls it here.
  */
 export class Util {
   SetApp_Info(answer: unknown): void {
@@ -27,20 +29,31 @@ export class Util {
     return bindPackageInfo();
   }
 
-  GetSharedPreferences_LoginInfo(): Promise<boolean> {
-    return restoreLogin();
+  async GetSharedPreferences_LoginInfo(): Promise<boolean> {
+    const id = await readStoredLogin();
+    if (id === null) return false;
+    // The restore completes now; the refresh answers later and replaces these values.
+    this.Regquest_Loing(id).catch((e: unknown) =>
+      debugLog('login refresh failed: ', e instanceof Error ? e.name : 'error'),
+    );
+    return true;
   }
 
-  Regquest_Loing(uid: string): Promise<void> {
-    return refreshLogin(uid);
+  async Regquest_Loing(uid: string): Promise<void> {
+    const answer = await loginAnswerFor(uid);
+    if (answer) await this.SetUser_Info(answer);
   }
 
-  SetUser_Info(answer: unknown): Promise<void> {
-    return copyLoginAnswer(answer);
+  /** A field of another type stops the copy, and nothing is saved. */
+  async SetUser_Info(answer: unknown): Promise<void> {
+    copyLoginAnswer(answer);
+    await this.SetSharedPreferences_LoginInfo();
   }
 
-  SetSharedPreferences_LoginInfo(): Promise<void> {
-    return saveLogin();
+  /** The clearing is finished before the writes, so it cannot remove what they wrote. */
+  async SetSharedPreferences_LoginInfo(): Promise<void> {
+    await this.Request_Logout();
+    await writeStoredLogin();
   }
 
   Request_Logout(): Promise<void> {
@@ -57,10 +70,6 @@ export class Util {
 
   SetSharedOnesignalPlayerID(): Promise<void> {
     return savePlayerId();
-  }
-
-  GetSubstring(text: string | null | undefined, n: number): string {
-    return cutText(text, n);
   }
 
   GetStringSort(text: string | null | undefined, n: number): string {
@@ -91,7 +100,14 @@ export class Util {
     return isConnected();
   }
 
+  /** Calls back with the connection check's result; a failed or missing answer is false. */
   CheckInternet(callback: (connected: boolean) => void): void {
-    checkInternet(callback);
+    this.Conectivity_Check()
+      .then(
+        (connected) => connected === true,
+        () => false,
+      )
+      .then(callback)
+      .catch((error: unknown) => debugLog('CheckInternet callback failed: ', error));
   }
 }

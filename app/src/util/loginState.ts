@@ -1,10 +1,10 @@
 /**
- * The member's login on the device: restore at start, refresh at the service, save after a
- * sign-up or refresh. The token lives in the credential store, everything else in preferences.
+ * The steps of the member's login on the device: read at start, refresh at the service, write
+ * after a sign-up or refresh; `Util` runs them in order. The token lives in the credential store,
+ * everything else in preferences.
  */
 import { App_Info } from '../data/App_Info';
 import { isObject, textField } from '../data/records';
-import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
 import { login } from '../service/api';
 
@@ -35,27 +35,29 @@ export function notifyLoginChanged(): void {
   for (const listener of [...loginListeners]) listener();
 }
 
-export async function restoreLogin(): Promise<boolean> {
+/**
+ * Takes the stored login into the login values when "mb_id", "mb_name" and "token" are all there;
+ * answers the member id it took, or null when it took nothing.
+ */
+export async function readStoredLogin(): Promise<string | null> {
   const { preferences, credentials } = platform();
   const id = await preferences.getItem(KEYS.id);
   const name = await preferences.getItem(KEYS.name);
   const level = await preferences.getItem(KEYS.level);
   const token = await credentials.getItem(KEYS.token);
-  if (id === null || name === null || token === null) return false;
+  if (id === null || name === null || token === null) return null;
   App_Info.MB_ID = id;
   App_Info.MB_NAME = name;
   App_Info.MB_LEVEL = level ?? '';
   App_Info.Login_Token = token;
   notifyLoginChanged();
-  // The restore completes now; the refresh answers later and replaces these values.
-  refreshLogin(id).catch((e: unknown) => debugLog('login refresh failed: ', e instanceof Error ? e.name : 'error'));
-  return true;
+  return id;
 }
 
-/** Logs the member in again; only an answer for the same member id is taken. */
-export async function refreshLogin(uid: string): Promise<void> {
+/** Logs the member in at the service; only an answer for the same member id is taken. */
+export async function loginAnswerFor(uid: string): Promise<Record<string, unknown> | null> {
   const answer = await login(uid, App_Info.PackageName);
-  if (isObject(answer) && answer.mb_id === uid) await copyLoginAnswer(answer);
+  return isObject(answer) && answer.mb_id === uid ? answer : null;
 }
 
 /** App_Info value ← answer field, in the order they are copied. */
@@ -70,8 +72,8 @@ const COPIED_FIELDS: readonly (readonly [string, string])[] = [
   ['PushVal', 'mb_sms'],
 ];
 
-/** Copies the login answer field by field; a field of another type stops it before the save. */
-export async function copyLoginAnswer(answer: unknown): Promise<void> {
+/** Copies the login answer field by field; a field of another type stops it with an error. */
+export function copyLoginAnswer(answer: unknown): void {
   if (!isObject(answer)) throw new Error('login answer is not an object');
   try {
     for (const [value, field] of COPIED_FIELDS) {
@@ -81,13 +83,11 @@ export async function copyLoginAnswer(answer: unknown): Promise<void> {
     // A copy stopped by a bad field has still changed the values before it.
     notifyLoginChanged();
   }
-  await saveLogin();
 }
 
-/** Clears the stored login, then writes the four login values, in that order. */
-export async function saveLogin(): Promise<void> {
+/** Writes the four login values, the token to the credential store. */
+export async function writeStoredLogin(): Promise<void> {
   const { preferences, credentials } = platform();
-  await removeStoredLogin();
   await preferences.setItem(KEYS.id, App_Info.MB_ID);
   await preferences.setItem(KEYS.name, App_Info.MB_NAME);
   await preferences.setItem(KEYS.level, App_Info.MB_LEVEL);

@@ -3,17 +3,16 @@ import { Util } from './Util';
 
 describe('cutting titles', () => {
   const util = new Util();
-  it.each<[string | null, number, string, string]>([
-    ['봄날의노래', 5, '봄날의노래', '봄날의노래'],
-    ['봄날의노래', 4, '봄날의노', '봄날의노...'],
-    ['', 3, '', ''],
-    [null, 3, '', ''],
-    ['a'.repeat(48), 47, 'a'.repeat(47), 'a'.repeat(47) + '...'],
-    ['a'.repeat(47), 47, 'a'.repeat(47), 'a'.repeat(47)],
+  it.each<[string | null, number, string]>([
+    ['봄날의노래', 5, '봄날의노래'],
+    ['봄날의노래', 4, '봄날의노...'],
+    ['', 3, ''],
+    [null, 3, ''],
+    ['a'.repeat(48), 47, 'a'.repeat(47) + '...'],
+    ['a'.repeat(47), 47, 'a'.repeat(47)],
     // Code units: an emoji outside the basic plane counts as two.
-    ['😀x', 1, '\ud83d', '\ud83d...'],
-  ])('%p cut to %d', (text, n, sub, sorted) => {
-    expect(util.GetSubstring(text, n)).toBe(sub);
+    ['😀x', 1, '\ud83d...'],
+  ])('%p cut to %d', (text, n, sorted) => {
     expect(util.GetStringSort(text, n)).toBe(sorted);
   });
 });
