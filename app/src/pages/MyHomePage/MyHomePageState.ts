@@ -4,7 +4,6 @@ import { platform } from '../../platform/registry';
 import { getInfo, type Answer } from '../../service/api';
 import { prefetchImage } from '../../ui/NetImage';
 import { PageState } from '../../ui/PageState';
-import { bindPackageInfo } from '../../util/appConfig';
 import { Onesignal_Util } from '../../util/Onesignal_Util';
 import { Util } from '../../util/Util';
 import { AlertShow } from '../../widgets/AlertShow';
@@ -20,7 +19,7 @@ let configurationAhead: Promise<Answer<unknown>> | null = null;
  * page's first attempt takes this answer, and a retry asks again.
  */
 export function fetchConfigurationAhead(): void {
-  configurationAhead ??= bindPackageInfo().then(() => getInfo(App_Info.PackageName));
+  configurationAhead ??= new Util().SetPakage_Info().then(() => getInfo(App_Info.PackageName));
   // A failure is met by the start page, which takes it.
   configurationAhead.catch(() => {});
 }
