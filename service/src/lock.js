@@ -31,23 +31,63 @@ function running(pid) {
   }
 }
 
-const holderOf = (text) => {
-  const pid = Number(text.split('\n', 1)[0]);
-  return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
-};
+/** The last line of a lock this service writes, telling it from any other file of that name. */
+export const LOCK_MARK = 'songwell-service';
+
+/** The boot this machine is in, so that start times of two boots never compare equal. */
+function bootId() {
+  try {
+    return fs.readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * When a process started, as "boot/clock ticks since boot", or null where the system does
+ * not tell (no /proc). A process id is given out again after its process ends; a start time
+ * with it names one process only.
+ * @param {number} pid
+ */
+export function processStart(pid) {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The name in parentheses may hold spaces; the fields after it do not. Start time is field 22.
+    const ticks = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    return ticks ? `${bootId()}/${ticks}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The running process that holds a lock, or null when none does: the lock names no process,
+ * its process has ended, or the process of that id is another than the one that wrote it
+ * (its id given out again, after a kill -9 or a restart of the machine). A lock written
+ * before locks carried a start time is judged by its process id alone.
+ * @param {string} text the lock file's content
+ */
+function holderOf(text) {
+  const [first, , start, mark] = text.split('\n');
+  const pid = Number(first);
+  if (!Number.isSafeInteger(pid) || pid <= 0 || !running(pid)) return null;
+  if (mark !== LOCK_MARK) return text.split('\n').length === 3 ? pid : null;
+  const now = processStart(pid);
+  return start === '' || now === null || now === start ? pid : null;
+}
 
 const errno = (err) => /** @type {NodeJS.ErrnoException} */ (err).code;
 
 /**
- * Takes the lock of dataDir for this service; a lock left by a process that has ended
- * is taken over. Each lock names its process and a token of its own, so two services of
- * one process (as in the tests) hold it one at a time too.
+ * Takes the lock of dataDir for this service; a lock that no running process holds is
+ * taken over. Each lock names its process, a token of its own, so that two services of one
+ * process (as in the tests) hold it one at a time too, the process's start time and the mark.
  * @param {string} dataDir an existing folder
  * @returns {() => void} gives the lock back; a lock that is no longer this one's stays
  */
 export function lockDataFolder(dataDir) {
   const file = path.join(dataDir, LOCK_FILE);
-  const mine = `${process.pid}\n${crypto.randomUUID()}\n`;
+  const mine = `${process.pid}\n${crypto.randomUUID()}\n${processStart(process.pid) ?? ''}\n${LOCK_MARK}\n`;
   // Written whole under a name of its own and linked into place: the link fails when a
   // lock exists, and nobody ever reads a lock file that is half written.
   const draft = `${file}.${crypto.randomUUID()}`;
@@ -74,7 +114,7 @@ export function lockDataFolder(dataDir) {
         throw err;
       }
       const pid = holderOf(held);
-      if (pid !== null && running(pid)) throw new FolderInUse(dataDir, pid);
+      if (pid !== null) throw new FolderInUse(dataDir, pid);
       // Stale. Move it aside, and put back what was moved if another start replaced it
       // with a live lock in the meantime.
       const aside = `${file}.${crypto.randomUUID()}`;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { LOCK_FILE, FolderInUse } from '../src/lock.js';
+import { LOCK_FILE, LOCK_MARK, FolderInUse, processStart } from '../src/lock.js';
 import { buildServer } from '../src/server.js';
 import { CONFIG_PATH, json, postForm, startCli, tempDir } from '../testing/helpers.js';
 
@@ -87,6 +87,49 @@ test('a lock left by a process that has ended is taken over, and given back on s
     assert.deepEqual(await signUp(base, '먼저온회원'), [{ msg: '2' }], 'the data was kept');
     assert.equal(await run.stop(), 0);
     assert.equal(fs.existsSync(lock), false, 'the lock is given back');
+  }
+});
+
+test('a lock naming a live process is taken over unless that process is the one that wrote it', async (t) => {
+  const dataDir = await usedFolder(t);
+  // A running process of no service, as one that was given the id of a killed service.
+  const other = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)'], { stdio: 'ignore' });
+  t.after(() => other.kill());
+  await new Promise((resolve) => other.once('spawn', resolve));
+  const pid = /** @type {number} */ (other.pid);
+  const start = processStart(pid);
+  assert.ok(start, 'the system tells when a process started');
+  const [boot, ticks] = start.split('/');
+  const ended = spawnSync(process.execPath, ['-e', '']).pid;
+  const lockOf = (...lines) => lines.map((l) => `${l}\n`).join('');
+  // [what the lock holds, whether a start is refused]
+  const CASES = [
+    ['the live process, with its own start time', lockOf(pid, 'token', start, LOCK_MARK), true],
+    [
+      'the live process, started later than the lock says',
+      lockOf(pid, 'token', `${boot}/${Number(ticks) - 1}`, LOCK_MARK),
+      false,
+    ],
+    ['the live process, as started in another boot', lockOf(pid, 'token', `other-boot/${ticks}`, LOCK_MARK), false],
+    ['the live process, with no start time known to its writer', lockOf(pid, 'token', '', LOCK_MARK), true],
+    ['the live process, in a lock without start time or mark', lockOf(pid, 'token'), true],
+    ['the live process, in a file that is not a lock of ours', lockOf(pid, 'token', start, 'something else'), false],
+    ['a process that has ended', lockOf(ended, 'token', start, LOCK_MARK), false],
+  ];
+  const lock = path.join(dataDir, LOCK_FILE);
+  for (const [what, text, refused] of CASES) {
+    fs.writeFileSync(lock, text);
+    const build = () => buildServer({ dataDir, configPath: CONFIG_PATH, webDir: '/nonexistent' });
+    if (refused) {
+      assert.throws(build, (err) => err instanceof FolderInUse && err.pid === pid, what);
+      assert.equal(fs.readFileSync(lock, 'utf8'), text, `${what}: the lock stands`);
+      continue;
+    }
+    const app = build();
+    await app.ready();
+    const [id, , written, mark] = fs.readFileSync(lock, 'utf8').split('\n');
+    assert.deepEqual([id, written, mark], [String(process.pid), processStart(process.pid), LOCK_MARK], what);
+    await app.close();
   }
 });
 
