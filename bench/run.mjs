@@ -10,6 +10,7 @@ for (const name of [
   'nick-signup.mjs',
   'mp3-encode.mjs',
   'service.mjs',
+  'flood.mjs',
 ]) {
   spawnSync(process.execPath, [join(import.meta.dirname, name)], {
     stdio: 'inherit',

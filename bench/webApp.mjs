@@ -100,9 +100,9 @@ export function buildBlankApp(outDir, appSource = ONE_TEXT) {
 /**
  * Starts the local service as `npm start` starts it (service/src/main.js, its logger included) on a
  * free port of 127.0.0.1, with a configuration of its own and a database of its own, or the one in
- * `dataDir` when given (which is left in place).
+ * `dataDir` when given (which is left in place); `env` adds settings.
  */
-export async function startService({ web, config = {}, dataDir: given }) {
+export async function startService({ web, config = {}, dataDir: given, env = {} }) {
   const dataDir = given ?? mkdtempSync(join(tmpdir(), 'songwell-bench-data-'));
   const demo = JSON.parse(readFileSync(join(ROOT, 'service/config/demo.json'), 'utf8'));
   const configFile = join(mkdtempSync(join(tmpdir(), 'songwell-bench-config-')), 'config.json');
@@ -115,6 +115,7 @@ export async function startService({ web, config = {}, dataDir: given }) {
       SONGWELL_DATA: dataDir,
       SONGWELL_CONFIG: configFile,
       SONGWELL_WEB: web,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

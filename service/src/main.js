@@ -2,6 +2,7 @@
 // Starts the local service: node service/src/main.js [--reset]
 import http from 'node:http';
 import path from 'node:path';
+import { parseLimit } from './limits.js';
 import { FolderInUse } from './lock.js';
 import { SettingError, parseOrigin, parseOriginList } from './origins.js';
 import { appLinkSettings } from './routes/appLinks.js';
@@ -23,11 +24,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let publicOrigin, corsOrigins, appLinks;
+/** @type {Partial<import('./limits.js').Limits>} */
+const limits = {};
 try {
   const configured = process.env.SONGWELL_PUBLIC_ORIGIN;
   publicOrigin = configured ? parseOrigin(configured, 'SONGWELL_PUBLIC_ORIGIN') : undefined;
   corsOrigins = parseOriginList(process.env.SONGWELL_CORS_ORIGINS, 'SONGWELL_CORS_ORIGINS');
   appLinks = appLinkSettings(process.env);
+  const writeLimit = process.env.SONGWELL_WRITE_LIMIT;
+  if (writeLimit) limits.writes = parseLimit(writeLimit, 'SONGWELL_WRITE_LIMIT');
+  const signUpLimit = process.env.SONGWELL_SIGNUP_LIMIT;
+  if (signUpLimit) limits.signUps = parseLimit(signUpLimit, 'SONGWELL_SIGNUP_LIMIT');
 } catch (err) {
   if (!(err instanceof SettingError)) throw err;
   console.error(err.message);
@@ -62,6 +69,7 @@ try {
     reset: args.includes('--reset'),
     publicOrigin,
     corsOrigins,
+    limits,
     appLinks,
     server,
     logger: { level: 'warn' },

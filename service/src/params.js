@@ -22,12 +22,13 @@ export const PLAIN_ANSWERS = {
 
 /**
  * Route options that name what a refused request of the route is answered with, and
- * whether a GET of the route writes (a HEAD of it is then refused, see the server).
+ * whether the route writes: a HEAD of a GET that writes is refused, and writing requests
+ * are counted against their client address's limit (see the server), sign-ups apart.
  * @param {keyof typeof PLAIN_ANSWERS | 'page'} kind
- * @param {{writes?: boolean}} [options]
+ * @param {{writes?: boolean, signUp?: boolean}} [options]
  */
-export function refusedWith(kind, { writes = false } = {}) {
-  return { config: { bad: kind, writes } };
+export function refusedWith(kind, { writes = false, signUp = false } = {}) {
+  return { config: { bad: kind, writes, signUp } };
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

@@ -9,6 +9,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
+import { DEFAULT_LIMITS, limitWrites } from './limits.js';
 import { lockDataFolder } from './lock.js';
 import { allowOrigins, parseOrigin, refuseForeignFrames, sentByOtherPage } from './origins.js';
 import { HTML_TYPE, parseParams, parseQuery, rejectMalformedQuery, sendPlain } from './params.js';
@@ -65,6 +66,7 @@ function failureOf(err) {
  * @property {boolean} [reset] delete the database and stored files, and seed again
  * @property {string} [publicOrigin] the origin written into absolute addresses
  * @property {string[]} [corsOrigins] origins of other pages that may read the endpoints' answers
+ * @property {Partial<import('./limits.js').Limits>} [limits] writes and sign-ups per client address; null for none
  * @property {import('./routes/appLinks.js').AppLinkSettings} [appLinks] the app the host vouches for
  * @property {import('node:http').Server} [server] a server already listening, to serve on
  * @property {boolean | object} [logger]
@@ -122,6 +124,7 @@ export function buildServer(options = {}) {
     for (const go of waiting) go();
   });
 
+  const limited = limitWrites(app, { ...DEFAULT_LIMITS, ...options.limits });
   app.register(formbody, { parser: parseParams });
   app.register(multipart, {
     limits: { fileSize: VOICE_MAX_BYTES, files: 2, fields: 10, fieldSize: 16 * 1024, parts: 16 },
@@ -189,6 +192,7 @@ export function buildServer(options = {}) {
     if (config?.bad && (req.method === 'POST' || config.writes) && sentByOtherPage(req, allowedOrigins)) {
       return sendPlain(reply, config.bad === 'page' ? 'text' : config.bad, 403);
     }
+    return limited(req, reply);
   });
   refuseForeignFrames(app);
 

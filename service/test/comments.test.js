@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { isMp3, silentMp3, toneWav } from '../src/audio.js';
-import { get, json, multipart, postForm, startService } from '../testing/helpers.js';
+import { get, json, multipart, postForm, startService, UNLIMITED } from '../testing/helpers.js';
 
 const comments = async (app, bo_table, wr_id, cmb_id = '') =>
   json(await get(app, `/api_f/replaylist.php?bo_table=${bo_table}&wr_id=${wr_id}&c=1000&cmb_id=${cmb_id}`));
@@ -95,7 +95,7 @@ const BLANK_TEXTS = [
 ];
 
 test('a comment of nothing visible is refused as blank, however it is written', async (t) => {
-  const { app } = await startService(t);
+  const { app } = await startService(t, UNLIMITED);
   assert.equal(await write(app, { bo_table: 'bbs03', wr_id: '3', txt: '원래 댓글', mb_id: 'm1', t: 'i' }), '1');
   const own = (await comments(app, 'bbs03', '3')).at(-1);
   const ways = {

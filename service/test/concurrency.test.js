@@ -7,7 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db.js';
-import { startService } from '../testing/helpers.js';
+import { startService, UNLIMITED } from '../testing/helpers.js';
 
 const WRITER = new URL('../testing/writer.js', import.meta.url).pathname;
 const PER_KIND = 200;
@@ -129,7 +129,7 @@ test(
   `a service and a second writer on one database: ${PER_KIND} writes of each kind, each stored once`,
   { timeout: 120_000 },
   async (t) => {
-    const { app, dataDir } = await startService(t);
+    const { app, dataDir } = await startService(t, UNLIMITED);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;

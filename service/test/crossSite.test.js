@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { silentMp3 } from '../src/audio.js';
 import { DB_FILE } from '../src/db.js';
-import { json, multipart, startService } from '../testing/helpers.js';
+import { json, multipart, startService, UNLIMITED } from '../testing/helpers.js';
 
 const LISTED = 'http://localhost:8081';
 
@@ -101,7 +101,7 @@ const SENDERS = [
 ];
 
 test('a writing request sent for a page of another origin is refused before anything is stored', async (t) => {
-  const { app, dataDir } = await startService(t, { corsOrigins: [LISTED] });
+  const { app, dataDir } = await startService(t, { ...UNLIMITED, corsOrigins: [LISTED] });
   // A comment of m1's for each delete to remove.
   const ownComment = async () => {
     assert.equal((await app.inject(ENDPOINTS[0][1]())).body, '1');

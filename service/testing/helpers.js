@@ -31,6 +31,12 @@ export async function startService(t, options = {}) {
   return { app, dataDir };
 }
 
+/** For tests that send more writes than a member could: no limit on them. */
+export const UNLIMITED = { limits: { writes: null, signUps: null } };
+
+/** Limits whose refusals are answered at once. */
+export const limitsOf = (limits) => ({ limits: { pauseMs: 0, ...limits } });
+
 export const get = (app, url, headers = {}) => app.inject({ method: 'GET', url, headers });
 
 export const postForm = (app, url, fields, headers = {}) =>

@@ -68,7 +68,7 @@ export function sweepPendingUploads(dataDir, store) {
 
 export function commentRoutes(app, { store, dataDir }) {
   const list = refusedWith('list');
-  const text = refusedWith('text');
+  const text = refusedWith('text', { writes: true });
 
   const removeVoiceFile = (stored) => {
     // Only files this service wrote under data/file/ are ever removed.

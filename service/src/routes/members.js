@@ -5,7 +5,7 @@ import { loginRecord } from '../records.js';
 
 /** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
 export function memberRoutes(app, { store }) {
-  app.post('/api_f/login.php', refusedWith('login'), async (req, reply) => {
+  app.post('/api_f/login.php', refusedWith('login', { writes: true }), async (req, reply) => {
     // The app logs in with the member id alone; upwd carries its package name and is not a secret.
     const uid = field(req.body, 'uid');
     const member = uid ? store.member(uid) : null;
@@ -14,7 +14,7 @@ export function memberRoutes(app, { store }) {
     return sendJson(reply, loginRecord({ ...member, mb_login_ip: req.ip }));
   });
 
-  app.post('/api_f/nick.php', refusedWith('nick'), async (req, reply) => {
+  app.post('/api_f/nick.php', refusedWith('nick', { writes: true, signUp: true }), async (req, reply) => {
     const raw = field(req.body, 'nick');
     if (raw === undefined) return sendJson(reply, [{ msg: '3' }]);
     const nick = normaliseNickname(raw);

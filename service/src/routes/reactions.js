@@ -42,7 +42,7 @@ export function reactionRoutes(app, { store }) {
   markRoute('/api_f/getset_nogood.php', (...a) => store.reaction('nogood', ...a));
   markRoute('/api_f/getset_scrap.php', (...a) => store.scrapToggle(...a));
 
-  app.post('/api_f/share_add.php', refusedWith('text'), async (req, reply) => {
+  app.post('/api_f/share_add.php', refusedWith('text', { writes: true }), async (req, reply) => {
     const count = store.addShare(boardId(req.body), postId(req.body));
     return sendText(reply, count === null ? '0' : String(count));
   });
