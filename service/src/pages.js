@@ -45,6 +45,7 @@ button.secondary{background:#e1d5ee;color:#4a148c}
 .comment p{margin:2px 0 0;word-break:break-all}
 audio{width:100%;margin-top:6px}
 .empty{color:#666;font-size:13px;margin:0}
+.comment-pages{display:block;padding:8px 0;color:#4a148c;text-decoration:none;font-size:13px}
 .more a{display:block;padding:8px 0;border-top:1px solid #eee;color:#4a148c;text-decoration:none}
 .more a:first-of-type{border-top:0}
 `;
@@ -140,6 +141,10 @@ export function messagePage(text) {
   return frame(text, `<main><section><p class="empty">${escapeHtml(text)}</p></section></main>`);
 }
 
+/** The address of another page of a post's comments, below the page's own path. */
+const commentPageLink = (bo_table, wr_id, cpage) =>
+  `?bo_table=${encodeURIComponent(bo_table)}&wr_id=${encodeURIComponent(wr_id)}${cpage > 1 ? `&cpage=${cpage}` : ''}#comments`;
+
 /**
  * The address "영상 보기" opens outside the app: a song's link may hold the bare 11-character
  * video id, which no browser can open, so that becomes the video's watch address.
@@ -151,9 +156,12 @@ export function videoAddress(link) {
 }
 
 /**
- * @param {{post: object, board: object, comments: object[], siblings: {wr_id: number, wr_subject: string}[], origin: string}} o
+ * @typedef {{comments: object[], earlier: boolean, page: number}} CommentPage the page-th run
+ *   of comments counted back from the newest, oldest first; whether earlier ones remain
+ * @param {{post: object, board: object, comments: CommentPage, siblings: {wr_id: number, wr_subject: string}[], origin: string}} o
  */
-export function postPage({ post, board, comments, siblings, origin }) {
+export function postPage({ post, board, comments: shown, siblings, origin }) {
+  const { comments, earlier, page } = shown;
   const bo = String(post.bo_table);
   const id = String(post.wr_id);
   const picture = absolute(origin, post.author_picture || 'img/profile.png');
@@ -198,7 +206,7 @@ ${c.wr_content ? `<p>${multiline(c.wr_content)}</p>` : ''}${voice}</div></li>`;
 ${attachment}
 <div id="post-content" class="content">${multiline(post.wr_content)}</div>
 ${video}
-<div class="counts">좋아요 ${escapeHtml(post.wr_good)} · 싫어요 ${escapeHtml(post.wr_nogood)} · 댓글 ${escapeHtml(comments.length)} · 공유 ${escapeHtml(post.wr_share)}</div>
+<div class="counts">좋아요 ${escapeHtml(post.wr_good)} · 싫어요 ${escapeHtml(post.wr_nogood)} · 댓글 ${escapeHtml(post.comment_count)} · 공유 ${escapeHtml(post.wr_share)}</div>
 </article>
 <nav class="actions">
 <button id="btn-login" ${handlerAttrs('onLogin')}>로그인</button>
@@ -208,8 +216,10 @@ ${video}
 <button id="btn-blur" class="secondary" ${handlerAttrs('onBlur')}>키보드 닫기</button>
 </nav>
 <section id="comments">
-<h2>댓글 ${escapeHtml(comments.length)}</h2>
-${commentItems ? `<ul style="list-style:none;margin:0;padding:0">${commentItems}</ul>` : '<p class="empty">아직 댓글이 없습니다.</p>'}
+<h2>댓글 ${escapeHtml(post.comment_count)}</h2>
+${earlier ? `<a id="comments-earlier" class="comment-pages" href="${escapeHtml(commentPageLink(bo, id, page + 1))}">이전 댓글 보기</a>` : ''}
+${commentItems ? `<ul style="list-style:none;margin:0;padding:0">${commentItems}</ul>` : `<p class="empty">${page > 1 ? '이 앞의 댓글이 없습니다.' : '아직 댓글이 없습니다.'}</p>`}
+${page > 1 ? `<a id="comments-later" class="comment-pages" href="${escapeHtml(commentPageLink(bo, id, page - 1))}">다음 댓글 보기</a>` : ''}
 </section>
 ${more ? `<section class="more" id="more-posts"><h2>${escapeHtml(board.bo_subject)}의 다른 글</h2>\n${more}\n</section>` : ''}
 </main>`,

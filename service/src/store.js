@@ -81,6 +81,15 @@ export function commentsSql(newestFirst) {
     ORDER BY c.wr_datetime ${dir}, c.wr_id ${dir} ${RUN_TIME_LIMIT}`;
 }
 
+/**
+ * One page of a post's comments counted from the newest, newest first: LIMIT and OFFSET
+ * bound as they run, for the reason above.
+ */
+export const COMMENT_PAGE_SQL = `SELECT c.*, COALESCE(m.picture, '') AS author_picture
+    FROM writes c LEFT JOIN members m ON m.mb_id = c.mb_id
+    WHERE c.bo_table = @bo_table AND c.wr_parent = @wr_id AND c.wr_is_comment = 1
+    ORDER BY c.wr_datetime DESC, c.wr_id DESC LIMIT @limit + 0 OFFSET @offset + 0`;
+
 /** The order number of a post's next comment: its last one's, plus one. */
 export const NEXT_COMMENT_ORDER_SQL = `SELECT COALESCE((SELECT wr_comment FROM writes
     WHERE bo_table = ? AND wr_parent = ? AND wr_is_comment = 1 ORDER BY wr_comment DESC LIMIT 1), 0) + 1 AS n`;
@@ -188,6 +197,7 @@ export function createStore(db) {
     ),
     comments: rowsOf(db.prepare(commentsSql(false))),
     commentsNewest: rowsOf(db.prepare(commentsSql(true))),
+    commentPage: rowsOf(db.prepare(COMMENT_PAGE_SQL)),
     comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
     voiceStored: db.prepare('SELECT 1 FROM writes WHERE voice = ? LIMIT 1'),
     nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
@@ -305,6 +315,14 @@ export function createStore(db) {
 
     comments: (bo_table, wr_id, limit, newestFirst = false) =>
       (newestFirst ? q.commentsNewest : q.comments)(bo_table, wr_id, limit),
+    /**
+     * The `page`-th run of `size` comments of a post counted back from the newest, oldest
+     * first, and whether earlier ones remain.
+     */
+    commentPage: (bo_table, wr_id, page, size) => {
+      const rows = q.commentPage({ bo_table, wr_id, limit: size + 1, offset: (page - 1) * size });
+      return { comments: rows.slice(0, size).reverse(), earlier: rows.length > size };
+    },
     comment: (bo_table, wr_id) => q.comment.get(bo_table, wr_id) ?? null,
     /** Whether a comment names this stored voice file (`data/file/…`). */
     hasVoice: (stored) => q.voiceStored.get(stored) !== undefined,

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db.js';
-import { commentsSql, listSql, NEXT_COMMENT_ORDER_SQL, ORDERS, scrapsSql } from '../src/store.js';
+import { COMMENT_PAGE_SQL, commentsSql, listSql, NEXT_COMMENT_ORDER_SQL, ORDERS, scrapsSql } from '../src/store.js';
 import { get, json, postForm, qs, startService } from '../testing/helpers.js';
 
 const listapp = (app, q) => get(app, '/api_f/listapp.php?' + qs({ pno: '1', stxt: '', ...q })).then(json);
@@ -393,8 +393,17 @@ test('every list query reads its page off an index, with no sort of the board', 
     ]),
     ['comments, oldest first', commentsSql(false)],
     ['comments, newest first', commentsSql(true)],
+    ["a page of a post's comments", COMMENT_PAGE_SQL],
   ];
-  const params = { bo_table: 'bbs01', mb_id: 'm1', origin: 'http://127.0.0.1', pattern: '%', offset: 990 };
+  const params = {
+    bo_table: 'bbs01',
+    wr_id: 1,
+    limit: 101,
+    mb_id: 'm1',
+    origin: 'http://127.0.0.1',
+    pattern: '%',
+    offset: 990,
+  };
   for (const [what, sql] of cases) {
     // SQLite plans a statement with the value bound to a bare LIMIT parameter, and so
     // prepares it again on every run.

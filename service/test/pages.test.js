@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import vm from 'node:vm';
-import { get, json, postForm, startService } from '../testing/helpers.js';
+import { get, json, postForm, startService, UNLIMITED } from '../testing/helpers.js';
 
 const unescape = (s) =>
   s.replace(/&(amp|lt|gt|quot|#39);/g, (_, e) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]);
@@ -118,6 +118,41 @@ test('the post page shows the post, its attachment and comments, with voice comm
     assert.match(html, /<audio controls preload="metadata" /);
     assert.ok(html.includes('id="login-state">로그인하지 않음<'));
   }
+});
+
+test('the post page shows the newest 100 comments, with links to the earlier and the later ones', async (t) => {
+  const { app } = await startService(t, UNLIMITED);
+  const seeded = json(await get(app, '/api_f/replaylist.php?bo_table=bbs03&wr_id=4&c=1000')).length;
+  for (let i = 0; i < 250 - seeded; i++) {
+    const fields = { bo_table: 'bbs03', wr_id: '4', txt: `댓글 ${i}`, mb_id: 'm1', t: 'i' };
+    assert.equal((await postForm(app, '/api_f/write.php', fields)).body, '1');
+  }
+  const all = json(await get(app, '/api_f/replaylist.php?bo_table=bbs03&wr_id=4&c=1000')).map((c) => c.wr_id);
+  assert.equal(all.length, 250);
+  const link = (page) => `?bo_table=bbs03&wr_id=4${page > 1 ? `&cpage=${page}` : ''}#comments`;
+  const hrefOf = (html, id) => (html.includes(`id="${id}"`) ? attrsOf(html, id).href : null);
+  // [cpage sent, comments shown, earlier link, later link]
+  const CASES = [
+    ['', all.slice(150), link(2), null],
+    ['&cpage=1', all.slice(150), link(2), null],
+    ['&cpage=2', all.slice(50, 150), link(3), link(1)],
+    ['&cpage=3', all.slice(0, 50), null, link(2)],
+    ['&cpage=4', [], null, link(3)],
+  ];
+  for (const [cpage, shown, earlier, later] of CASES) {
+    const html = (await get(app, `/bbs/board.php?bo_table=bbs03&wr_id=4${cpage}`)).body;
+    const ids = [...html.matchAll(/<li class="comment" id="comment-(\d+)">/g)].map((m) => m[1]);
+    assert.deepEqual(ids, shown, cpage);
+    assert.ok(html.includes('<h2>댓글 250</h2>'), `${cpage}: the count of all comments`);
+    assert.equal(hrefOf(html, 'comments-earlier'), earlier, cpage);
+    assert.equal(hrefOf(html, 'comments-later'), later, cpage);
+  }
+  const few = (await get(app, '/page/view.php?bo_table=bbs03&wr_id=3')).body;
+  assert.ok(!few.includes('comments-earlier') && !few.includes('comments-later'));
+  const malformed = await get(app, '/page/view.php?bo_table=bbs03&wr_id=4&cpage=x');
+  assert.equal(malformed.statusCode, 400);
+  const packed = await get(app, '/bbs/board.php?bo_table=bbs03&wr_id=4', { 'accept-encoding': 'gzip' });
+  assert.equal(packed.headers['content-encoding'], 'gzip');
 });
 
 test('page buttons call the app handlers with the arguments the app expects', async (t) => {

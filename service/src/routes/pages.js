@@ -1,16 +1,19 @@
 // bbs/board.php and page/view.php: the same post page under both addresses the app opens.
-import { BadRequest, HTML_TYPE, boardId, originOf, postId, refusedWith } from '../params.js';
+import { BadRequest, HTML_TYPE, boardId, originOf, pageNumber, postId, refusedWith } from '../params.js';
 import { messagePage, postPage } from '../pages.js';
 
 const MORE_POSTS = 3;
+/** The comments a page shows at once, the newest; the earlier ones are a link away. */
+export const PAGE_COMMENTS = 100;
 
 /** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
 export function pageRoutes(app, { store }) {
   const handler = async (req, reply) => {
-    let bo_table, wr_id;
+    let bo_table, wr_id, cpage;
     try {
       bo_table = boardId(req.query);
       wr_id = postId(req.query);
+      cpage = pageNumber(req.query, 'cpage');
     } catch (err) {
       if (!(err instanceof BadRequest)) throw err;
       return reply.code(400).type(HTML_TYPE).send(messagePage('잘못된 요청입니다.'));
@@ -21,7 +24,7 @@ export function pageRoutes(app, { store }) {
     const html = postPage({
       post,
       board,
-      comments: store.comments(bo_table, wr_id, 1000),
+      comments: { ...store.commentPage(bo_table, wr_id, cpage, PAGE_COMMENTS), page: cpage },
       siblings: store.siblings(bo_table, wr_id, MORE_POSTS),
       origin: originOf(req),
     });
