@@ -37,6 +37,16 @@ async function openFirstPost(page: Page) {
   return wrId;
 }
 
+/** Writes `count` comments of m1's under a post, no faster than the service lets one address write. */
+async function addComments(base: string, wrId: string, count: number) {
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && i % 20 === 0) await new Promise((resolve) => setTimeout(resolve, 1100));
+    const fields = { bo_table: 'bbs03', wr_id: wrId, txt: `지난 댓글 ${i}`, mb_id: 'm1', t: 'i' };
+    const res = await fetch(`${base}api_f/write.php`, { method: 'POST', body: new URLSearchParams(fields) });
+    if ((await res.text()) !== '1') throw new Error(`comment ${i} was not stored`);
+  }
+}
+
 const post = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
 
 test.describe('the post web view', () => {
@@ -182,5 +192,28 @@ test.describe('the post web view', () => {
     await expect(notice).toHaveCount(0);
     await page.getByTestId('comment-save').click();
     await expect(page.locator('[data-testid^="comment-row-"]', { hasText: '손님입니다' })).toBeVisible();
+  });
+
+  test("a long post's earlier comments open in the frame, and its buttons still reach the app", async ({
+    page,
+    service,
+  }) => {
+    const first = (await (await fetch(`${service.url}api_f/listapp.php?bo_table=bbs03&pno=1&stxt=&sort=`)).json())[0];
+    const wrId = String(first.wr_id);
+    const seeded = Number(first.wr_comment);
+    // More than a page of comments.
+    await addComments(service.url, wrId, 101);
+    await openMain(page, service.url);
+    expect(await openFirstPost(page)).toBe(wrId);
+    await expect(post(page).locator('.comment')).toHaveCount(100);
+    await post(page).locator('#comments-earlier').click();
+    await expect(post(page).locator('#comments-later')).toBeVisible();
+    await expect(post(page).locator('.comment')).toHaveCount(seeded + 1);
+    await expect(post(page).locator('.comment').last()).toContainText('지난 댓글 0');
+
+    await post(page).locator('#btn-share').click();
+    await expect(page.getByTestId('copy-text-value')).toHaveValue(
+      `${service.url}bbs/board.php?bo_table=bbs03&wr_id=${wrId}&app=1`,
+    );
   });
 });

@@ -102,14 +102,25 @@ const SCRIPT = `
   // Opened in a plain browser there is nobody to call; links then simply navigate.
   var reachable = native || port !== null;
   document.addEventListener('click', function (event) {
-    var el = event.target && event.target.closest ? event.target.closest('[data-handler]') : null;
+    var el = event.target && event.target.closest ? event.target.closest('[data-handler], [data-comment-page]') : null;
     if (!el) return;
+    if (el.getAttribute('data-comment-page') !== null) {
+      // Another page of this post's comments opens in the frame; the secret goes along, so
+      // that it can say hello to the app too.
+      if (port) el.setAttribute('href', el.getAttribute('href').split('#')[0] + '#songwell-bridge=' + secret[1]);
+      return;
+    }
     if (el.tagName === 'A' && !reachable) return;
     event.preventDefault();
     var args = [];
     try { args = JSON.parse(el.getAttribute('data-args') || '[]'); } catch (e) { args = []; }
     window.songwell.callHandler.apply(window.songwell, [el.getAttribute('data-handler')].concat(args));
   });
+  // A page of earlier or later comments is opened to read them.
+  if (/[?&]cpage=/.test(String(location.search))) {
+    var list = document.getElementById('comments');
+    if (list && typeof list.scrollIntoView === 'function') list.scrollIntoView();
+  }
 })();
 function onLoginCheck(mb_id, mb_name) {
   var el = document.getElementById('login-state');
@@ -143,7 +154,7 @@ export function messagePage(text) {
 
 /** The address of another page of a post's comments, below the page's own path. */
 const commentPageLink = (bo_table, wr_id, cpage) =>
-  `?bo_table=${encodeURIComponent(bo_table)}&wr_id=${encodeURIComponent(wr_id)}${cpage > 1 ? `&cpage=${cpage}` : ''}#comments`;
+  `?bo_table=${encodeURIComponent(bo_table)}&wr_id=${encodeURIComponent(wr_id)}&cpage=${cpage}#comments`;
 
 /**
  * The address "영상 보기" opens outside the app: a song's link may hold the bare 11-character
@@ -217,9 +228,9 @@ ${video}
 </nav>
 <section id="comments">
 <h2>댓글 ${escapeHtml(post.comment_count)}</h2>
-${earlier ? `<a id="comments-earlier" class="comment-pages" href="${escapeHtml(commentPageLink(bo, id, page + 1))}">이전 댓글 보기</a>` : ''}
+${earlier ? `<a id="comments-earlier" class="comment-pages" data-comment-page="earlier" href="${escapeHtml(commentPageLink(bo, id, page + 1))}">이전 댓글 보기</a>` : ''}
 ${commentItems ? `<ul style="list-style:none;margin:0;padding:0">${commentItems}</ul>` : `<p class="empty">${page > 1 ? '이 앞의 댓글이 없습니다.' : '아직 댓글이 없습니다.'}</p>`}
-${page > 1 ? `<a id="comments-later" class="comment-pages" href="${escapeHtml(commentPageLink(bo, id, page - 1))}">다음 댓글 보기</a>` : ''}
+${page > 1 ? `<a id="comments-later" class="comment-pages" data-comment-page="later" href="${escapeHtml(commentPageLink(bo, id, page - 1))}">다음 댓글 보기</a>` : ''}
 </section>
 ${more ? `<section class="more" id="more-posts"><h2>${escapeHtml(board.bo_subject)}의 다른 글</h2>\n${more}\n</section>` : ''}
 </main>`,

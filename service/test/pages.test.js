@@ -88,16 +88,20 @@ function runPageScript(
     const target = {
       tagName: /^<a /.test(new RegExp(`<[a-z]+ [^>]*id="${id}"`).exec(html)[0]) ? 'A' : 'BUTTON',
       getAttribute: (n) => a[n] ?? null,
+      setAttribute: (n, v) => (a[n] = v),
     };
     target.closest = () => target;
     let prevented = false;
     clickListener({ target, preventDefault: () => (prevented = true) });
+    clicked[id] = a;
     return prevented;
   };
+  /** The attributes of each element clicked, as the click left them. */
+  const clicked = {};
   /** The app's side of the port: hands the page one message. */
   const fromApp = (data) =>
     channels[0].port1.onmessage({ data: typeof data === 'string' ? data : JSON.stringify(data) });
-  return { window, posted, elements, click, onPort, fromApp, reloads, blurred };
+  return { window, posted, elements, click, clicked, onPort, fromApp, reloads, blurred };
 }
 
 test('the post page shows the post, its attachment and comments, with voice comments playable', async (t) => {
@@ -129,7 +133,7 @@ test('the post page shows the newest 100 comments, with links to the earlier and
   }
   const all = json(await get(app, '/api_f/replaylist.php?bo_table=bbs03&wr_id=4&c=1000')).map((c) => c.wr_id);
   assert.equal(all.length, 250);
-  const link = (page) => `?bo_table=bbs03&wr_id=4${page > 1 ? `&cpage=${page}` : ''}#comments`;
+  const link = (page) => `?bo_table=bbs03&wr_id=4&cpage=${page}#comments`;
   const hrefOf = (html, id) => (html.includes(`id="${id}"`) ? attrsOf(html, id).href : null);
   // [cpage sent, comments shown, earlier link, later link]
   const CASES = [
@@ -153,6 +157,27 @@ test('the post page shows the newest 100 comments, with links to the earlier and
   assert.equal(malformed.statusCode, 400);
   const packed = await get(app, '/bbs/board.php?bo_table=bbs03&wr_id=4', { 'accept-encoding': 'gzip' });
   assert.equal(packed.headers['content-encoding'], 'gzip');
+});
+
+test("bridge: a page of other comments opens in the frame with the app's secret, and elsewhere as it is", async (t) => {
+  const { app } = await startService(t, UNLIMITED);
+  for (let i = 0; i < 101; i++) {
+    await postForm(app, '/api_f/write.php', { bo_table: 'bbs01', wr_id: '12', txt: `댓글 ${i}`, mb_id: 'm1', t: 'i' });
+  }
+  const html = (await get(app, '/page/view.php?bo_table=bbs01&wr_id=12')).body;
+  const plain = '?bo_table=bbs01&wr_id=12&cpage=2';
+  // [how the page is opened, the link's address as followed]
+  const CASES = [
+    ["in the app's frame", {}, `${plain}#songwell-bridge=${SECRET}`],
+    ['in a frame without the secret', { hash: '' }, `${plain}#comments`],
+    ['in a plain browser tab', { framed: false, hash: '' }, `${plain}#comments`],
+  ];
+  for (const [what, options, followed] of CASES) {
+    const { click, clicked, onPort } = runPageScript(html, options);
+    assert.equal(click('comments-earlier'), false, `${what}: the link is followed`);
+    assert.equal(clicked['comments-earlier'].href, followed, what);
+    assert.deepEqual(onPort, [], `${what}: the app is not called`);
+  }
 });
 
 test('page buttons call the app handlers with the arguments the app expects', async (t) => {
