@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { shallowEqual } from './shallowEqual';
+
 /**
  * A page's state and operations. Every change goes through setState, which redraws the view;
  * once the page has gone, setState does nothing, so late answers change nothing.
@@ -65,13 +67,50 @@ export abstract class PageState {
   }
 }
 
-/** Creates a page's state once, redraws on each setState, and disposes it with the view. */
-export function usePageState<S extends PageState>(create: () => S): S {
+/**
+ * Creates a page's state once and disposes it with the view, without redrawing the view on its
+ * changes: the view's parts each follow the slice they show (`usePageSlice`).
+ */
+export function useOwnedPageState<S extends PageState>(create: () => S): S {
   const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);
   return state;
+}
+
+/** Creates a page's state once, redraws on each setState, and disposes it with the view. */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const state = useOwnedPageState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return state;
+}
+
+/**
+ * The part of a page's state that `select` picks, redrawing the caller only when it changes by
+ * `equal`. Records are replaced, never changed in place, so a list or record compares by identity;
+ * a selection built afresh each time (an object of several values) compares field by field.
+ */
+export function usePageSlice<S extends PageState, T>(
+  state: S,
+  select: (state: S) => T,
+  equal: (a: T, b: T) => boolean = shallowEqual,
+): T {
+  const [keep] = useState(lastSelection<T>);
+  const slice = () => keep(select(state), equal);
+  return useSyncExternalStore(state.subscribe, slice, slice);
+}
+
+/**
+ * Hands back the selection given before while the new one equals it: useSyncExternalStore takes a
+ * different value for a change and would redraw, or loop, on a fresh object for each call.
+ */
+function lastSelection<T>(): (next: T, equal: (a: T, b: T) => boolean) => T {
+  let kept: { value: T } | null = null;
+  return (next, equal) => {
+    if (kept && equal(kept.value, next)) return kept.value;
+    kept = { value: next };
+    return next;
+  };
 }

@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import { Text, TextInput } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { FormNotice } from '../../ui/FormNotice';
+import { usePageSlice } from '../../ui/PageState';
 import { useControllerText } from '../../ui/TextController';
 import type { ViewPageState } from './ViewPageState';
 
@@ -12,13 +14,18 @@ export const INPUT_BAR_HEIGHT = 50;
 const HINT_GREY = '#616161';
 
 /** The comment field and "등록", with the notice of a refused save above them. */
-export function CommentInputBar({ state }: { state: ViewPageState }) {
+export const CommentInputBar = memo(function CommentInputBar({ state }: { state: ViewPageState }) {
   const text = useControllerText(state.commentInput);
+  const { notice, offersSignUp, saving } = usePageSlice(state, (s) => ({
+    notice: s.commentNotice,
+    offersSignUp: s.offersSignUp,
+    saving: s.commentSaving,
+  }));
   return (
     <View>
       <FormNotice
-        text={state.commentNotice}
-        action={state.offersSignUp ? { label: '회원가입', onPress: () => state.signUpFromNotice() } : undefined}
+        text={notice}
+        action={offersSignUp ? { label: '회원가입', onPress: () => state.signUpFromNotice() } : undefined}
         testID="comment-notice"
       />
       <View style={[styles.row, { backgroundColor: configColor(App_Info.AppColor_5) }]}>
@@ -36,20 +43,16 @@ export function CommentInputBar({ state }: { state: ViewPageState }) {
         <Pressable
           onPress={() => state.onSavePressed()}
           accessibilityRole="button"
-          accessibilityState={{ busy: state.commentSaving }}
+          accessibilityState={{ busy: saving }}
           testID="comment-save"
-          style={[
-            styles.button,
-            { backgroundColor: configColor(App_Info.AppColor_4) },
-            state.commentSaving && styles.sending,
-          ]}
+          style={[styles.button, { backgroundColor: configColor(App_Info.AppColor_4) }, saving && styles.sending]}
         >
           <Text style={styles.buttonLabel}>등록</Text>
         </Pressable>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { height: INPUT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },

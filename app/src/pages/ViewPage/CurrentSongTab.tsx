@@ -1,21 +1,22 @@
 import { VirtualList } from '../../ui/VirtualList';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { data_write_replyitem } from '../../data/records';
 import { useKeyboardHeight, useSteadyHeight } from '../../ui/keyboardLayout';
+import { usePageSlice } from '../../ui/PageState';
 import { CommentInputBar, INPUT_BAR_HEIGHT } from './CommentInputBar';
 import { CommentSec } from './CommentSec';
 import { VideoDetails } from './VideoDetails';
 import type { ViewPageState } from './ViewPageState';
 
-// The details row carries what it shows, so that a change to it makes a new row and redraws it.
-type Details = Pick<
-  ViewPageState,
-  'record' | 'detailsTitle' | 'shareCount' | 'scrapIconColour' | 'likeIconColour' | 'nogoodIconColour'
->;
-type Row = { kind: 'details'; shows: Details } | { kind: 'comment'; item: data_write_replyitem } | { kind: 'space' };
+type Row = { kind: 'details' } | { kind: 'comment'; item: data_write_replyitem } | { kind: 'space' };
+
+// The details follow their own state, so their row and the space stay the same objects and the
+// list redraws only the rows that change.
+const DETAILS_ROW: Row = { kind: 'details' };
+const SPACE_ROW: Row = { kind: 'space' };
 
 /** Clears the last comment of the input bar. */
 const END_SPACE = 100;
@@ -25,23 +26,15 @@ const END_SPACE = 100;
  * the foot. The tab keeps its height when the keyboard shrinks the window, and the bar rides
  * above the keyboard instead.
  */
-export function CurrentSongTab({ state }: { state: ViewPageState }) {
+export const CurrentSongTab = memo(function CurrentSongTab({ state }: { state: ViewPageState }) {
   const [steadyHeight, onLayout] = useSteadyHeight();
   const keyboard = useKeyboardHeight();
   // The page already keeps clear of the bottom inset, which the keyboard's height includes.
   const lift = Math.max(0, keyboard - useSafeAreaInsets().bottom);
-  const comments = state.commentItems;
-  const { record, detailsTitle, shareCount, scrapIconColour, likeIconColour, nogoodIconColour } = state;
+  const comments = usePageSlice(state, (s) => s.commentItems);
   const rows = useMemo<Row[]>(
-    () => [
-      {
-        kind: 'details',
-        shows: { record, detailsTitle, shareCount, scrapIconColour, likeIconColour, nogoodIconColour },
-      },
-      ...comments.map((item) => ({ kind: 'comment' as const, item })),
-      { kind: 'space' },
-    ],
-    [comments, record, detailsTitle, shareCount, scrapIconColour, likeIconColour, nogoodIconColour],
+    () => [DETAILS_ROW, ...comments.map((item) => ({ kind: 'comment' as const, item })), SPACE_ROW],
+    [comments],
   );
 
   return (
@@ -66,7 +59,7 @@ export function CurrentSongTab({ state }: { state: ViewPageState }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,15 +1,18 @@
 import { VirtualList } from '../../ui/VirtualList';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { NetImage } from '../../ui/NetImage';
+import { usePageSlice } from '../../ui/PageState';
 import type { ViewPageState } from './ViewPageState';
 
 /** What " 스크랩 " shows without scraps: one full-width picture per ad, each opening its link. */
-export function OutAdLists({ state }: { state: ViewPageState }) {
+export const OutAdLists = memo(function OutAdLists({ state }: { state: ViewPageState }) {
   const { width } = useWindowDimensions();
+  const ads = usePageSlice(state, (s) => s.adItems);
   return (
     <VirtualList
-      data={state.adItems}
+      data={ads}
       keyExtractor={(ad, index) => `${ad.wr_id ?? ''}:${index}`}
       renderItem={({ item: ad }) => (
         <Pressable
@@ -25,7 +28,7 @@ export function OutAdLists({ state }: { state: ViewPageState }) {
       testID="out-ad-list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,16 +1,17 @@
 import { VirtualList } from '../../ui/VirtualList';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageSlice } from '../../ui/PageState';
 import { AdBanner } from './AdBanner';
 import { PlayCheckedButton } from './PlayCheckedButton';
 import { SongRow } from './SongRow';
 import type { SongList, SongRowItem, ViewPageState } from './ViewPageState';
 
 /** " 추천음악 " and the scraps of " 스크랩 ": the rows, the ad banner after the last, the play button. */
-export function SongListTab({ state, list }: { state: ViewPageState; list: SongList }) {
-  const rows = state.rowsOf(list);
-  const flags = state.checkFlags[list];
+export const SongListTab = memo(function SongListTab({ state, list }: { state: ViewPageState; list: SongList }) {
+  const rows = usePageSlice(state, (s) => s.rowsOf(list));
+  const flags = usePageSlice(state, (s) => s.checkFlags[list]);
   const onPlay = useCallback((item: SongRowItem) => state.playRow(item), [state]);
   const onCheck = useCallback(
     (index: number, checked: boolean) => state.setChecked(list, index, checked),
@@ -32,7 +33,7 @@ export function SongListTab({ state, list }: { state: ViewPageState; list: SongL
       <PlayCheckedButton onPress={() => state.playChecked(list)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,53 +1,71 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/AppText';
 import { argbColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
+import { usePageSlice } from '../../ui/PageState';
 import { ICON_GREY, type ViewPageState } from './ViewPageState';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
 const SHARE_AMBER = 0xffffc107;
 
+/** What the details show; a change to any of these, and only these, redraws them. */
+function detailsOf(s: ViewPageState) {
+  const counts = s.detailsCounts;
+  return {
+    thumb: s.record?.as_thumb,
+    hasRecord: s.record !== null,
+    title: s.detailsTitle,
+    good: counts.good,
+    nogood: counts.nogood,
+    comment: counts.comment,
+    shareCount: s.shareCount,
+    likeIconColour: s.likeIconColour,
+    nogoodIconColour: s.nogoodIconColour,
+    scrapIconColour: s.scrapIconColour,
+  };
+}
+
 /** The top of " 현재 곡 ": the song's picture and title, then its five controls. */
-export function VideoDetails({ state }: { state: ViewPageState }) {
-  const record = state.record;
-  const counts = state.detailsCounts;
+export const VideoDetails = memo(function VideoDetails({ state }: { state: ViewPageState }) {
+  const shown = usePageSlice(state, detailsOf);
   return (
     <View style={styles.wrap} testID="video-details">
       <View style={styles.head}>
-        {record ? <NetImage uri={record.as_thumb} style={styles.thumb} alt={state.detailsTitle} /> : null}
+        {shown.hasRecord ? <NetImage uri={shown.thumb} style={styles.thumb} alt={shown.title} /> : null}
         <Text style={styles.title} testID="details-title">
-          {state.detailsTitle}
+          {shown.title}
         </Text>
       </View>
       <View style={styles.controls}>
         <Control
           icon="thumb-up"
-          color={state.likeIconColour}
-          text={counts.good}
+          color={shown.likeIconColour}
+          text={shown.good}
           label="좋아요"
           onPress={() => void state.onLike()}
         />
         <Control
           icon="thumb-down"
-          color={state.nogoodIconColour}
-          text={counts.nogood}
+          color={shown.nogoodIconColour}
+          text={shown.nogood}
           label="싫어요"
           onPress={() => void state.onNogood()}
         />
-        <Control icon="forum" color={ICON_GREY} text={counts.comment} />
+        <Control icon="forum" color={ICON_GREY} text={shown.comment} />
         <Control
           icon="share"
           color={SHARE_AMBER}
-          text={state.shareCount}
+          text={shown.shareCount}
           label="공유"
           onPress={() => state.onShare()}
         />
         <Control
           icon="bookmark"
-          color={state.scrapIconColour}
+          color={shown.scrapIconColour}
           text="스크랩"
           label="스크랩"
           onPress={() => void state.onScrap()}
@@ -56,7 +74,7 @@ export function VideoDetails({ state }: { state: ViewPageState }) {
       <View style={styles.separator} />
     </View>
   );
-}
+});
 
 /** An icon over its text; with a label it is a button. */
 function Control({

@@ -11,8 +11,22 @@ import type { PlayerController, YoutubePlayerProps } from '../../platform/youtub
 import { pressBack } from '../../ui/backPress';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { closeAllDialogs } from '../../ui/dialogs/dialogStore';
-import { OPENING, serveSong } from '../../../test/viewPageKit';
+import { ADS, COMMENTS_7, deferred, OPENING, RECOMMENDED, serveSong } from '../../../test/viewPageKit';
 import { ViewPage } from './ViewPage';
+
+// Counts the details' own renders, a memo comparison around them kept as the page has it.
+const mockDetailsRenders = { count: 0 };
+type MockRender = (props: object) => unknown;
+jest.mock('./VideoDetails', () => {
+  const actual = jest.requireActual<typeof import('./VideoDetails')>('./VideoDetails');
+  const component = actual.VideoDetails as unknown as MockRender | { type: MockRender };
+  const inner = typeof component === 'function' ? component : component.type;
+  const counted: MockRender = (props) => {
+    mockDetailsRenders.count++;
+    return inner(props);
+  };
+  return { ...actual, VideoDetails: typeof component === 'function' ? counted : { ...component, type: counted } };
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -137,5 +151,34 @@ describe('ViewPage on screen', () => {
     await act(async () => void pressBack());
     await settle();
     expect(routeNames()).toEqual(['MainPage']);
+  });
+});
+
+describe('ViewPage redraws', () => {
+  // Regression: every answer redrew the whole page, the details included, for each of the five loads.
+  it.each([
+    ['the comments', 'api_f/listapp_reply.php', COMMENTS_7, null, () => screen.getByTestId('comment-row-70')],
+    [
+      'the recommended songs',
+      'api_f/listapp_playlist.php',
+      RECOMMENDED,
+      '추천음악',
+      () => screen.getByLabelText('여름 바다'),
+    ],
+    ['the ads', 'api_f/listapp_ad.php', ADS, '스크랩', () => screen.getByTestId('out-ad-1')],
+  ])('an answer for %s leaves the details as drawn', async (_what, path, body, tab, shown) => {
+    serveSong(fake, { scraps: [] });
+    const late = deferred();
+    fake.http.on(path, () => late.answer);
+    await openViewPage();
+    expect(screen.getByTestId('details-title')).toHaveTextContent('봄날의 노래 (라이브)');
+    if (tab) await showTab(tab);
+    const before = mockDetailsRenders.count;
+    expect(before).toBeGreaterThan(0);
+
+    late.release({ body });
+    await settle();
+    expect(shown()).toBeTruthy();
+    expect(mockDetailsRenders.count).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +9,17 @@ import { platform } from '../../platform/registry';
 import type { PlayerController } from '../../platform/youtube/types';
 import { AppBar } from '../../ui/AppBar';
 import { usePageBackHandler } from '../../ui/backPress';
-import { usePageState } from '../../ui/PageState';
+import { useOwnedPageState, usePageSlice } from '../../ui/PageState';
 import { PLAYER_SETTINGS } from './playerSettings';
 import { ViewTabs } from './ViewTabs';
 import { ViewPageState } from './ViewPageState';
 
-/** The video page: the app bar, the player at full width, and the three tabs under it. */
+/**
+ * The video page: the app bar, the player at full width, and the three tabs under it. Each part
+ * follows only the state it shows, so an answer redraws the part it changes.
+ */
 export function ViewPage({ navigation, route }: ScreenProps<'ViewPage'>) {
-  const state = usePageState(() => new ViewPageState(navigatorFor(navigation), route.params));
+  const state = useOwnedPageState(() => new ViewPageState(navigatorFor(navigation), route.params));
   const back = useCallback(() => {
     void state.onBackWinClose();
     return true;
@@ -25,10 +28,11 @@ export function ViewPage({ navigation, route }: ScreenProps<'ViewPage'>) {
   // Covered by another page or taken away, the video stops.
   useFocusEffect(useCallback(() => () => state.pausePlayer(), [state]));
   const insets = useSafeAreaInsets();
+  const title = usePageSlice(state, (s) => s.appBarTitle);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="view-page">
-      <AppBar title={state.appBarTitle} onBack={back} />
+      <AppBar title={title} onBack={back} />
       <YoutubeBox state={state} />
       <ViewTabs state={state} />
     </View>
@@ -36,22 +40,27 @@ export function ViewPage({ navigation, route }: ScreenProps<'ViewPage'>) {
 }
 
 /** The player, 16:9 across the screen; a new restart count plays the same id again. */
-function YoutubeBox({ state }: { state: ViewPageState }) {
+const YoutubeBox = memo(function YoutubeBox({ state }: { state: ViewPageState }) {
   const Player = platform().youtubePlayer;
   const { width } = useWindowDimensions();
   const onController = useCallback((c: PlayerController) => state.onPlayerController(c), [state]);
+  const { restarts, videoId, title } = usePageSlice(state, (s) => ({
+    restarts: s.playerRestarts,
+    videoId: s.currentVideoId,
+    title: s.appBarTitle,
+  }));
   return (
     <Player
-      key={state.playerRestarts}
-      videoId={state.currentVideoId}
-      title={state.appBarTitle}
+      key={restarts}
+      videoId={videoId}
+      title={title}
       settings={PLAYER_SETTINGS}
       onController={onController}
       width={width}
       height={Math.round((width * 9) / 16)}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

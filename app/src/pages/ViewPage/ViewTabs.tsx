@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
 import { THEME_FONT } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
+import { usePageSlice } from '../../ui/PageState';
 import { PAGER_STYLE, TabScene } from '../../ui/TabScene';
 import { CurrentSongTab } from './CurrentSongTab';
 import { ScrapTab } from './ScrapTab';
@@ -21,12 +23,13 @@ const ROUTES: TabRoute[] = [
 ];
 
 /** The three tabs under the player, switched by tapping the bar or swiping the content. */
-export function ViewTabs({ state }: { state: ViewPageState }) {
+export const ViewTabs = memo(function ViewTabs({ state }: { state: ViewPageState }) {
   const layout = useWindowDimensions();
+  const tabIndex = usePageSlice(state, (s) => s.tabIndex);
   const label = configColor(App_Info.AppColor_8);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-    <TabScene selected={ROUTES[state.tabIndex]?.key === route.key}>{scene(route)}</TabScene>
+    <TabScene selected={ROUTES[tabIndex]?.key === route.key}>{scene(route)}</TabScene>
   );
 
   const scene = (route: TabRoute) => {
@@ -42,7 +45,7 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
 
   return (
     <TabView
-      navigationState={{ index: state.tabIndex, routes: ROUTES }}
+      navigationState={{ index: tabIndex, routes: ROUTES }}
       onIndexChange={(i) => state.selectTab(i)}
       renderScene={renderScene}
       initialLayout={{ width: layout.width }}
@@ -64,7 +67,7 @@ export function ViewTabs({ state }: { state: ViewPageState }) {
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, backgroundColor: '#ffffff', elevation: 2, shadowOpacity: 0.1 },
