@@ -78,9 +78,21 @@ export async function listSongs(
   return decodeListInto(json, into, (el) => decode_video_item(el, bo_table));
 }
 
-/** Starts loading the first page of a song board before its page asks for it; that load takes it. */
-export function fetchSongsAhead(path: SongBoardPath, bo_table: string, mb_id: string): void {
-  fetchAhead(songListUrl(path, bo_table, 1, '', mb_id));
+/**
+ * Starts loading the first page of a song board before its page asks for it; that load takes it.
+ * Answers the page's records as they came, or none when the answer is not a good one.
+ */
+export async function fetchSongsAhead(
+  path: SongBoardPath,
+  bo_table: string,
+  mb_id: string,
+): Promise<data_write_video_item[]> {
+  try {
+    const res = await fetchAhead(songListUrl(path, bo_table, 1, '', mb_id));
+    return decodeListInto(listJson(res), [], (el) => decode_video_item(el, bo_table));
+  } catch {
+    return [];
+  }
 }
 
 /** A page of the grid board in an order. */

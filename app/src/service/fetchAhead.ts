@@ -6,13 +6,18 @@ export const FETCH_AHEAD_KEEP_MS = 30_000;
 
 const ahead = new Map<string, { at: number; response: Promise<HttpResponse> }>();
 
-/** Starts a GET of `url` now, for the first `getFetchedAhead` of the same address. */
-export function fetchAhead(url: string, now = Date.now()): void {
-  if (ahead.has(url)) return;
+/**
+ * Starts a GET of `url` now, for the first `getFetchedAhead` of the same address, unless one is
+ * on its way already; answers that GET, for a look at the answer before the page takes it.
+ */
+export function fetchAhead(url: string, now = Date.now()): Promise<HttpResponse> {
+  const started = ahead.get(url);
+  if (started) return started.response;
   const response = get(url);
   // A failure is met when the answer is taken: that load asks again.
   response.catch(() => {});
   ahead.set(url, { at: now, response });
+  return response;
 }
 
 /**

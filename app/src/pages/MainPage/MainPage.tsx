@@ -15,7 +15,8 @@ import { BoardListPage_3 } from '../BoardListPage_3/BoardListPage_3';
 import { navigatorFor } from '../../navigation/openers';
 import type { ScreenProps } from '../../navigation/routes';
 import { Scrapboard } from '../Scrapboard/Scrapboard';
-import { MainPageState, TABS } from './MainPageState';
+import { MainPageState } from './MainPageState';
+import { TABS } from './mainTabs';
 
 type TabRoute = { key: string; title: string };
 

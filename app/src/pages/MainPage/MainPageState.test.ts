@@ -1,9 +1,12 @@
-import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { Image } from 'expo-image';
+
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '../../../test/fakePlatform';
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
 import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
 import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
 import { MainPageState } from './MainPageState';
+import { fetchOpeningBoardAhead } from './mainTabs';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -130,5 +133,35 @@ describe('main page', () => {
     mainPage().page.share();
     await jest.advanceTimersByTimeAsync(0);
     expect(fake.shared).toEqual(['같이 들어요']);
+  });
+});
+
+describe('the opening board fetched ahead', () => {
+  it.each<[string, FakeAnswer, string[]]>([
+    [
+      'asks for the pictures of the first screen of cards',
+      {
+        body: [1, 2, 3, 4].map((n) => ({
+          wr_id: String(n),
+          as_thumb: `http://svc.test/img/thumb/${n}.jpg`,
+          wr_homepage: n === 2 ? '' : `http://svc.test/img/member/${n}.png`,
+        })),
+      },
+      [1, 2, 3].flatMap((n) =>
+        n === 2
+          ? [`http://svc.test/img/thumb/${n}.jpg`]
+          : [`http://svc.test/img/thumb/${n}.jpg`, `http://svc.test/img/member/${n}.png`],
+      ),
+    ],
+    ['asks for none when the answer is refused', { status: 500, body: '' }, []],
+    ['asks for none when the answer is not a list', { body: { wr_id: '1' } }, []],
+  ])('%s', async (_what, answer, pictures) => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    fake.http.on('api_f/listapp.php', answer);
+    App_Info.MB_ID = `opening-${pictures.length}-${String(answer.status ?? 200)}`;
+    fetchOpeningBoardAhead();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(prefetch.mock.calls.map((c) => c[0])).toEqual(pictures);
+    prefetch.mockRestore();
   });
 });

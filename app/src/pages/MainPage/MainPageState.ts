@@ -7,24 +7,9 @@ import { AdmobItem } from '../../widgets/AdmobItem';
 import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
 import { initDeepLinks } from '../../widgets/initDeepLinks';
 import { WinPopUp } from '../../widgets/WinPopUp';
-import { fetchSongsAhead, SONG_BOARD_PATHS } from '../../service/api';
 import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
 import type { AppNavigator } from '../../navigation/routes';
-
-export const TABS = [
-  { key: 'bbs01', title: '인기곡' },
-  { key: 'bbs02', title: '추천곡' },
-  { key: 'bbs03', title: '좋은글' },
-  { key: 'scrap', title: '보관함' },
-] as const;
-
-/**
- * The main page opens on its first tab, the first song board. Its first page can be fetched
- * while the splash is up, so that the cards are there when the page appears.
- */
-export function fetchOpeningBoardAhead(): void {
-  fetchSongsAhead(SONG_BOARD_PATHS.first, TABS[0].key, App_Info.MB_ID);
-}
+import { TABS } from './mainTabs';
 
 const isSet = (value: string | null) => (value ?? '') !== '';
 

@@ -7,7 +7,7 @@ import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
 import type { AppNavigator } from '../../navigation/routes';
 import { introImages } from '../IntroPage/introImages';
-import { fetchOpeningBoardAhead } from '../MainPage/MainPageState';
+import { fetchOpeningBoardAhead } from '../MainPage/mainTabs';
 
 export const SPLASH_MS = 3000;
 
