@@ -7,8 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './platform/buildSettings';
-import { IntroPage } from './pages/IntroPage/IntroPage';
-import { MainPage } from './pages/MainPage/MainPage';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
 import { CoveredPage } from './navigation/CoveredPage';
@@ -26,8 +24,11 @@ import { FONT_FACES } from './ui/fontFaces';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
 import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
 
-// The pages the first screens never show load when first opened, so the first bundle (and on web
-// the first paint) does not wait for the player, the post browser with its recorder, or the exit page.
+// The pages the launch does not show are not in the first download, so the app's first frame does
+// not wait for them. The main and intro pages, one of which follows the splash, are fetched as the
+// app starts and have arrived by the splash's end; the others load when first opened (or ahead).
+const MainPage = lazyPage(() => import('./pages/MainPage/MainPage').then((m) => m.MainPage));
+const IntroPage = lazyPage(() => import('./pages/IntroPage/IntroPage').then((m) => m.IntroPage));
 const ViewPage = lazyPage(() => import('./pages/ViewPage/ViewPage').then((m) => m.ViewPage));
 const MyWeb_View = lazyPage(() => import('./pages/MyWeb_View/MyWeb_View').then((m) => m.MyWeb_View));
 const EndMainFullPopup = lazyPage(() => import('./pages/EndMainFullPopup').then((m) => m.EndMainFullPopup));
@@ -37,6 +38,8 @@ const EndMainFullPopup = lazyPage(() => import('./pages/EndMainFullPopup').then(
 const PREFETCH_AFTER_MS = 5000;
 function usePrefetchPages(): void {
   useEffect(() => {
+    MainPage.preload();
+    IntroPage.preload();
     const timer = setTimeout(() => {
       for (const page of [ViewPage, MyWeb_View]) page.preload();
     }, PREFETCH_AFTER_MS);
@@ -90,8 +93,8 @@ export function MyApp() {
             >
               <Stack.Screen name="MyHomePage" component={MyHomePage} />
               <Stack.Screen name="/SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="IntroPage" component={IntroPage} />
-              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="IntroPage" component={IntroPage.Page} />
+              <Stack.Screen name="MainPage" component={MainPage.Page} />
               <Stack.Screen name="ViewPage" component={ViewPage.Page} options={{ gestureEnabled: false }} />
               <Stack.Screen name="MyWeb_View" component={MyWeb_View.Page} options={{ gestureEnabled: false }} />
               <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
