@@ -119,15 +119,22 @@ let browser;
 try {
   // APP_BUILD: an existing web build of the app to measure instead of building the working tree.
   const appDir = process.env.APP_BUILD ?? buildApp(join(work, 'app'));
+  // OTHER_BUILD: another build of the app (a change to weigh), measured in the same rounds.
+  const otherDir = process.env.OTHER_BUILD;
   const blankDir = buildBlankApp(join(work, 'blank'));
   const app = await startService({ web: appDir, config: QUICK });
   services.push(app);
+  const other = otherDir ? await startService({ web: otherDir, config: QUICK }) : null;
+  if (other) services.push(other);
   const blank = await startService({ web: blankDir, config: QUICK });
   services.push(blank);
   browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 
   const samples = Object.fromEntries(
-    RATES.map((r) => [r, { blankFcp: [], appFcp: [], blankScript: [], appScript: [], card: [] }]),
+    RATES.map((r) => [
+      r,
+      { blankFcp: [], appFcp: [], blankScript: [], appScript: [], card: [], otherScript: [], otherCard: [] },
+    ]),
   );
   for (let round = 0; round < ROUNDS; round++) {
     for (const rate of RATES) {
@@ -138,10 +145,15 @@ try {
       samples[rate].blankScript.push(b.script);
       samples[rate].appScript.push(a.script);
       samples[rate].card.push(a.card);
+      if (!other) continue;
+      const o = await load(browser, other.url, rate, true);
+      samples[rate].otherScript.push(o.script);
+      samples[rate].otherCard.push(o.card);
     }
   }
 
   const appJs = scriptSizes(appDir);
+  if (otherDir) console.log(`OTHER_BUILD first-load JS: ${kib(scriptSizes(otherDir).entry.gzip)} gzip`);
   const blankJs = scriptSizes(blankDir);
   const gzipRatio = appJs.entry.gzip / blankJs.entry.gzip;
   console.log(`startup: app against a blank Expo app, ${ROUNDS} interleaved rounds, medians`);
@@ -175,6 +187,12 @@ try {
     const over = card - SPLASH_MS;
     console.log(
       `    first song card    ${ms(card)} from the splash page on screen, ${over >= 0 ? '+' : ''}${ms(over)} over its 3.0 s (limit: +${CARD_MARGIN_MS} ms: ${over <= CARD_MARGIN_MS ? 'within' : 'OVER'})`,
+    );
+    if (!other) continue;
+    const otherScript = median(s.otherScript);
+    const otherCard = median(s.otherCard);
+    console.log(
+      `    OTHER_BUILD        first frame ${ms(otherScript)}: ${(otherScript / blankScript).toFixed(2)}x the blank's; first card +${ms(otherCard - SPLASH_MS)} over 3.0 s`,
     );
   }
 } finally {
