@@ -53,19 +53,31 @@ const ARRAY_COMMA = Buffer.from(',');
 const ARRAY_CLOSE = Buffer.from(']');
 
 /**
+ * The body of each list the store keeps, made once: a kept list is sent as the same bytes every
+ * time, which lets the compression of those bytes be kept too (see server.js).
+ * @type {WeakMap<Buffer[], Buffer>}
+ */
+const bodies = new WeakMap();
+
+/**
  * A JSON array of records each already written as JSON (UTF-8 bytes), in their order.
  * @param {import('fastify').FastifyReply} reply
  * @param {Buffer[]} records
  */
 export function sendJsonRecords(reply, records) {
-  /** @type {Buffer[]} */
-  const parts = [ARRAY_OPEN];
-  for (const record of records) {
-    if (parts.length > 1) parts.push(ARRAY_COMMA);
-    parts.push(record);
+  let body = bodies.get(records);
+  if (!body) {
+    /** @type {Buffer[]} */
+    const parts = [ARRAY_OPEN];
+    for (const record of records) {
+      if (parts.length > 1) parts.push(ARRAY_COMMA);
+      parts.push(record);
+    }
+    parts.push(ARRAY_CLOSE);
+    body = Buffer.concat(parts);
+    bodies.set(records, body);
   }
-  parts.push(ARRAY_CLOSE);
-  return reply.type(JSON_TYPE).send(Buffer.concat(parts));
+  return reply.type(JSON_TYPE).send(body);
 }
 
 export function sendText(reply, text) {

@@ -35,6 +35,30 @@ const COMPRESS_SYNC_MAX_BYTES = 64 * 1024;
 /** Brotli's quickest setting: on answers of a few KiB it packs nearly as small as the default 4. */
 const BROTLI_QUALITY = 1;
 
+/**
+ * zlib, whose one-call compressors keep their output for the same bytes (the same Buffer) as long
+ * as those bytes live: a board page the store keeps is sent as one Buffer until a write to its
+ * board, so it is compressed once per encoding instead of once per request.
+ */
+const keptCompression = {
+  ...zlib,
+  ...Object.fromEntries(
+    /** @type {const} */ (['brotliCompressSync', 'gzipSync', 'deflateSync']).map((name) => {
+      /** @type {WeakMap<Buffer, Buffer>} */
+      const kept = new WeakMap();
+      const compress = /** @type {(b: Buffer, o?: object) => Buffer} */ (zlib[name]);
+      return [
+        name,
+        (/** @type {Buffer} */ buffer, /** @type {object} */ options) => {
+          let out = kept.get(buffer);
+          if (!out) kept.set(buffer, (out = compress(buffer, options)));
+          return out;
+        },
+      ];
+    }),
+  ),
+};
+
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULTS = {
@@ -157,6 +181,7 @@ export function buildServer(options = {}) {
   // compressed copies, and pictures and voice files are compressed already.
   app.register(async (scope) => {
     await scope.register(compress, {
+      zlib: keptCompression,
       threshold: COMPRESS_MIN_BYTES,
       syncThreshold: COMPRESS_SYNC_MAX_BYTES,
       brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },

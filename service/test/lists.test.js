@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db.js';
 import { COMMENT_PAGE_SQL, commentsSql, listSql, NEXT_COMMENT_ORDER_SQL, ORDERS, scrapsSql } from '../src/store.js';
@@ -450,7 +451,15 @@ test('a board page shows every write to its board that came after it was answere
   const { app, dataDir } = await startService(t);
   // The newest post: none of the writes below moves it off the first page.
   const wr_id = (await listapp(app, { bo_table: 'bbs01', mb_id: 'm1' }))[0].wr_id;
-  const page = async () => (await listapp(app, { bo_table: 'bbs01', mb_id: 'm1' })).find((p) => p.wr_id === wr_id);
+  // Asked plainly and compressed: the compressed bytes must follow the writes as well.
+  const page = async () => {
+    const url = '/api_f/listapp.php?' + qs({ bo_table: 'bbs01', pno: '1', stxt: '', mb_id: 'm1' });
+    const plain = json(await get(app, url));
+    const packed = await get(app, url, { 'accept-encoding': 'br' });
+    assert.equal(packed.headers['content-encoding'], 'br');
+    assert.deepEqual(JSON.parse(String(zlib.brotliDecompressSync(packed.rawPayload))), plain);
+    return plain.find((p) => p.wr_id === wr_id);
+  };
   const other = new Database(path.join(dataDir, DB_FILE));
   t.after(() => other.close());
   const mark = (file) => get(app, `/api_f/${file}?` + qs({ bo_table: 'bbs01', wr_id, mb_id: 'm2', c: 'y' }));
