@@ -121,18 +121,41 @@ export function containsPattern(text) {
 /** @param {import('better-sqlite3').Database} db */
 export function createStore(db) {
   /**
-   * Board list pages as answered, each until the next write to its board. A write of this
-   * connection forgets its board's pages (every board's, unless it names the one it touches);
-   * a write of another connection to the file, seen by SQLite's data_version, forgets all.
-   * @type {Map<string, {bo_table: string, records: Buffer[]}>}
+   * List pages as answered, each until the next write to what it shows: a board list page
+   * until a write to its board, a scrap box page (whose posts may be on any board) until any
+   * write. A write of this connection forgets its board's pages (every board's, unless it names
+   * the one it touches); a write of another connection to the file, seen by SQLite's
+   * data_version, forgets all.
+   * @type {Map<string, {bo_table: string | null, records: Buffer[]}>}
    */
   const listPages = new Map();
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
-  /** @param {string | null} [bo_table] the board written to; undefined for any */
+  /** @param {string} [bo_table] the board written to; undefined for any */
   const forgetPages = (bo_table) => {
     if (bo_table === undefined) return listPages.clear();
-    for (const [key, page] of listPages) if (page.bo_table === bo_table) listPages.delete(key);
+    for (const [key, page] of listPages)
+      if (page.bo_table === bo_table || page.bo_table === null) listPages.delete(key);
+  };
+  /**
+   * The kept page under `key`, or the one `read` makes, kept.
+   * @param {string | null} bo_table the board whose writes change it; null for any board's
+   * @param {unknown[]} key
+   * @param {() => Buffer[]} read
+   */
+  const keptPage = (bo_table, key, read) => {
+    const version = dataVersion.get();
+    if (version !== seenVersion) {
+      seenVersion = version;
+      listPages.clear();
+    }
+    const name = key.map(String).join('\u0000');
+    const kept = listPages.get(name);
+    if (kept) return kept.records;
+    const records = read();
+    if (listPages.size >= LIST_PAGES_KEPT) listPages.delete(listPages.keys().next().value ?? '');
+    listPages.set(name, { bo_table, records });
+    return records;
   };
 
   /**
@@ -280,25 +303,16 @@ export function createStore(db) {
      * @returns {Buffer[]}
      */
     listPosts: ({ bo_table, page, search, order, mb_id, origin }) => {
-      const version = dataVersion.get();
-      if (version !== seenVersion) {
-        seenVersion = version;
-        listPages.clear();
-      }
       const sort = order in ORDERS ? order : '';
-      const key = [bo_table, page, search, sort, mb_id, origin].join('\u0000');
-      const kept = listPages.get(key);
-      if (kept) return kept.records;
-      const records = listStatement(sort, search !== '').all({
-        bo_table,
-        mb_id,
-        origin,
-        pattern: containsPattern(search),
-        offset: (page - 1) * PAGE_SIZE,
-      });
-      if (listPages.size >= LIST_PAGES_KEPT) listPages.delete(listPages.keys().next().value ?? '');
-      listPages.set(key, { bo_table, records });
-      return records;
+      return keptPage(bo_table, ['list', bo_table, page, search, sort, mb_id, origin], () =>
+        listStatement(sort, search !== '').all({
+          bo_table,
+          mb_id,
+          origin,
+          pattern: containsPattern(search),
+          offset: (page - 1) * PAGE_SIZE,
+        }),
+      );
     },
     post: (bo_table, wr_id) => q.post.get({ bo_table, wr_id }) ?? null,
     viewPost: write((bo_table, wr_id) => {
@@ -367,13 +381,14 @@ export function createStore(db) {
      * @param {{mb_id: string, bo_table: string|null, page: number|null, origin: string}} o page null for all
      * @returns {Buffer[]}
      */
-    scraps: ({ mb_id, bo_table, page, origin }) => {
-      if (page === null) {
-        return (bo_table === null ? q.wholeScrapsOfAll : q.wholeScrapsOfBoard).all({ mb_id, bo_table, origin });
-      }
-      const offset = (page - 1) * PAGE_SIZE;
-      return (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard).all({ mb_id, bo_table, origin, offset });
-    },
+    scraps: ({ mb_id, bo_table, page, origin }) =>
+      keptPage(null, ['scraps', mb_id, bo_table, page, origin], () => {
+        if (page === null) {
+          return (bo_table === null ? q.wholeScrapsOfAll : q.wholeScrapsOfBoard).all({ mb_id, bo_table, origin });
+        }
+        const offset = (page - 1) * PAGE_SIZE;
+        return (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard).all({ mb_id, bo_table, origin, offset });
+      }),
     ads: () => q.ads.all(),
   };
 }

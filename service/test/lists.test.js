@@ -495,3 +495,29 @@ test('a board page shows every write to its board that came after it was answere
     assert.notEqual(after?.[field], before[field], `${what} changes ${field}`);
   }
 });
+
+test('a scrap box page shows the writes that came after it was answered, on whichever board', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const box = async () => json(await get(app, '/api_f/scrap.php?mb_id=m1&pno=1'));
+  const first = (await box())[0];
+  const other = new Database(path.join(dataDir, DB_FILE));
+  t.after(() => other.close());
+  const on = { bo_table: first.bo_table, wr_id: first.wr_id, mb_id: 'm2', c: 'y' };
+  for (const [what, change, read] of [
+    ['a like on a scrapped post', () => get(app, '/api_f/getset_like.php?' + qs(on)), (l) => l[0].wr_good],
+    [
+      'a scrap taken back',
+      () => get(app, '/api_f/getset_scrap.php?' + qs({ ...on, mb_id: 'm1' })),
+      (l) => l.map((s) => s.ms_id).join(),
+    ],
+    [
+      'another process',
+      () => other.prepare("UPDATE writes SET wr_subject = '바뀐 제목' WHERE wr_is_comment = 0").run(),
+      (l) => l[0].wr_subject,
+    ],
+  ]) {
+    const before = read(await box());
+    await change();
+    assert.notEqual(read(await box()), before, what);
+  }
+});
