@@ -145,7 +145,7 @@ module.exports = defineConfig([
 
   // Node programs: the local service, the scripts behind npm start and npm test, the benchmarks.
   {
-    files: ['service/**/*.js', 'scripts/**/*.mjs', 'bench/**/*.mjs', '*.config.js', 'app/*.config.js'],
+    files: ['service/**/*.js', 'scripts/**/*.{mjs,cjs}', 'bench/**/*.mjs', '*.config.js', 'app/*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -1,39 +1,19 @@
 // What the browser benchmarks share: web builds of their own (the app's and a blank Expo app's,
-// both from the installed packages), the local service serving one of them, and Chromium launched
-// as the browser tests launch it.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// both from the installed packages), and what the browser tests share with them (scripts/browser/):
+// the local service's start, the Chromium lookup and its launch flags, the quick configuration.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { WEB_EXPORT_ENV } from '../scripts/setup.mjs';
 
+export { chromiumPath } from '../scripts/browser/chromium.cjs';
+export { LAUNCH_ARGS } from '../scripts/browser/launchFlags.cjs';
+export { QUICK } from '../scripts/browser/quickConfig.cjs';
+export { startService } from '../scripts/browser/service.cjs';
+
 export const ROOT = join(import.meta.dirname, '..');
-
-/** The launch flags of e2e/playwright.config.ts. */
-export const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The configuration that goes straight to the main page: no splash ad, no pop-up, no intro. */
-export const QUICK = {
-  Ad_Splash: '10',
-  MainPopUp: '',
-  Intro_Img_1: '',
-  Intro_Img_2: '',
-  Intro_Img_3: '',
-  Intro_Img_4: '',
-};
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Exports a web build the way the project's own builds are made, the blank app's included. */
 function exportWeb(cwd, outDir, env = {}) {
@@ -95,54 +75,6 @@ export function buildBlankApp(outDir, appSource = ONE_TEXT) {
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
-}
-
-/**
- * Starts the local service as `npm start` starts it (service/src/main.js, its logger included) on a
- * free port of 127.0.0.1, with a configuration of its own and a database of its own, or the one in
- * `dataDir` when given (which is left in place); `env` adds settings.
- */
-export async function startService({ web, config = {}, dataDir: given, env = {} }) {
-  const dataDir = given ?? mkdtempSync(join(tmpdir(), 'songwell-bench-data-'));
-  const demo = JSON.parse(readFileSync(join(ROOT, 'service/config/demo.json'), 'utf8'));
-  const configFile = join(mkdtempSync(join(tmpdir(), 'songwell-bench-config-')), 'config.json');
-  writeFileSync(configFile, JSON.stringify({ ...demo, ...config }));
-  const child = spawn(process.execPath, [join(ROOT, 'service/src/main.js')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      SONGWELL_DATA: dataDir,
-      SONGWELL_CONFIG: configFile,
-      SONGWELL_WEB: web,
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('service did not start')), 30_000);
-    child.stdout.on('data', (c) => {
-      const m = /(http:\/\/\S+\/)/.exec(String(c));
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', () => reject(new Error('service exited')));
-  });
-  return {
-    url,
-    pid: child.pid,
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      if (!given) rmSync(dataDir, { recursive: true, force: true });
-      rmSync(join(configFile, '..'), { recursive: true, force: true });
-    },
-  };
 }
 
 export function median(values) {

@@ -1,17 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { QUICK } from '../scripts/browser/quickConfig.cjs';
 import { configWith } from './service';
 
-/** A configuration that goes straight from the splash to the main page: no ad, intro or pop-up. */
-export const QUICK = {
-  Ad_Splash: '10',
-  MainPopUp: '',
-  Intro_Img_1: '',
-  Intro_Img_2: '',
-  Intro_Img_3: '',
-  Intro_Img_4: '',
-};
+export { QUICK };
 
 export const quickConfig = (overrides: Record<string, string> = {}) => configWith({ ...QUICK, ...overrides });
 

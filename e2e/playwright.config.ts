@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { LAUNCH_ARGS } from '../scripts/browser/launchFlags.cjs';
 import { chromiumPath } from './chromium';
 
 export default defineConfig({
@@ -18,14 +19,7 @@ export default defineConfig({
     locale: 'ko-KR',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: LAUNCH_ARGS,
     },
   },
 });

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
-import { chromiumPath } from '../bench/webApp.mjs';
+import { chromiumPath } from './browser/chromium.cjs';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 const html = readFileSync(join(APP, 'public', 'index.html'), 'utf8');
