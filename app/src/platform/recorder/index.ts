@@ -1,6 +1,7 @@
 import { AudioManager, AudioRecorder } from 'react-native-audio-api';
 
 import { debugLog } from '../log';
+import { recordingSession } from './session';
 import type { PcmFrame, Recorder, RecorderStart } from './types';
 
 // Speech needs no more; devices that cannot record at this rate deliver their own, which the
@@ -35,17 +36,12 @@ export const recorder = {
         device.clearOnAudioReady();
         throw new Error(started.message);
       }
-      let stopped = false;
       return {
         ok: true,
-        session: {
-          async stop() {
-            if (stopped) return;
-            stopped = true;
-            device.clearOnAudioReady();
-            await device.stop();
-          },
-        },
+        session: recordingSession(async () => {
+          device.clearOnAudioReady();
+          await device.stop();
+        }),
       };
     } catch (e) {
       debugLog('recorder not started: ', describe(e));

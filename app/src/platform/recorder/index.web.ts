@@ -1,4 +1,5 @@
 import { debugLog } from '../log';
+import { recordingSession } from './session';
 import type { PcmFrame, Recorder, RecorderRefusal, RecorderStart } from './types';
 
 // The worklet runs on the browser's audio thread and posts blocks of 2,048 samples (the render
@@ -97,17 +98,12 @@ export const recorder = {
       release();
       return { ok: false, reason: 'unavailable' };
     }
-    let stopped = false;
     return {
       ok: true,
-      session: {
-        async stop() {
-          if (stopped) return;
-          stopped = true;
-          untap();
-          release();
-        },
-      },
+      session: recordingSession(() => {
+        untap();
+        release();
+      }),
     };
   },
 } satisfies Recorder;
