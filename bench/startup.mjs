@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { LAUNCH_ARGS, QUICK, buildApp, buildBlankApp, chromiumPath, median, startService } from './webApp.mjs';
 

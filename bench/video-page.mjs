@@ -5,7 +5,7 @@
 // stay virtualised: ten times the rows may not mount more rows.
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { ensureWebBuild } from '../scripts/setup.mjs';
 import { QUICK, ROOT, chromiumPath, median, startService } from './webApp.mjs';

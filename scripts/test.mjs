@@ -20,6 +20,7 @@ const steps = [
   ['lint', command('npx', ['eslint', '.', '--max-warnings', '0'])],
   ['lint rules', command('node', ['--test', 'scripts/lint.test.mjs'])],
   ['formatting', command('npx', ['prettier', '--check', '.'])],
+  ['unused dependencies', command('npx', ['knip', '--include', 'dependencies,devDependencies'])],
   ['app tests', command('npm', ['test', '-w', 'app'])],
   ['service tests', command('npm', ['test', '-w', 'service'])],
   ['icon fonts', command('node', ['--test', 'scripts/icons.test.mjs'])],
