@@ -3,7 +3,8 @@ import { File_PathList } from '../data/File_PathList';
 import type { Playback } from '../platform/audioPlayer/types';
 import { debugLog } from '../platform/log';
 import type { PcmFrame, RecorderRefusal, RecordingSession } from '../platform/recorder/types';
-import { VoiceEncoder } from '../platform/recorder/voiceEncoder';
+import { createVoiceEncoder } from '../platform/recorder/encoderChunk';
+import type { VoiceEncoder } from '../platform/recorder/voiceEncoder';
 import { platform } from '../platform/registry';
 import { PageState } from '../ui/PageState';
 import { FileUploader, hostHasPost, type VoiceCommentHost, type VoiceDialogContext } from './FileUploader';
@@ -94,7 +95,17 @@ export class RecorderAlertState extends PageState {
       this.phase = 'starting';
       this.notice = null;
     });
-    const encoder = new VoiceEncoder();
+    let encoder: VoiceEncoder;
+    try {
+      encoder = await createVoiceEncoder();
+    } catch (e) {
+      debugLog('encoder not loaded: ', describe(e));
+      this.setState(() => {
+        this.phase = 'idle';
+        this.notice = NOTICES.unavailable;
+      });
+      return;
+    }
     const started = await platform().recorder.start((frame) => this.onFrame(encoder, frame));
     if (!started.ok) {
       this.setState(() => {
