@@ -24,6 +24,7 @@ const steps = [
   ['app tests', command('npm', ['test', '-w', 'app'])],
   ['service tests', command('npm', ['test', '-w', 'service'])],
   ['icon fonts', command('node', ['--test', 'scripts/icons.test.mjs'])],
+  ['licences and notices', command('node', ['--test', 'scripts/notices.test.mjs'])],
   ['native bundles (Android, iOS)', exportNativeBundles],
   [
     'native projects (prebuild)',
