@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { loadTs } from './loadTs.mjs';
+import { loadTs } from '../scripts/loadTs.mjs';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc');

@@ -1,4 +1,4 @@
-// Loads one of the app's TypeScript modules (one without imports) into node for a benchmark.
+// Loads one of the app's TypeScript modules (one without imports) into node, for a benchmark or a test.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
