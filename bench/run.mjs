@@ -11,6 +11,7 @@ for (const name of [
   'mp3-encode.mjs',
   'service.mjs',
   'flood.mjs',
+  'long-post.mjs',
 ]) {
   spawnSync(process.execPath, [join(import.meta.dirname, name)], {
     stdio: 'inherit',
