@@ -48,6 +48,31 @@ export function sendJson(reply, value) {
   return reply.type(JSON_TYPE).send(JSON.stringify(value));
 }
 
+/**
+ * The JSON bodies made of each list of rows the store keeps, by record maker and origin.
+ * @type {WeakMap<object[], Map<Function, Map<string, Buffer>>>}
+ */
+const madeBodies = new WeakMap();
+
+/**
+ * A JSON array of `toRecord` of each row. For rows the store keeps the body is made once and
+ * sent as the same bytes, as sendJsonRecords does.
+ * @template R
+ * @param {import('fastify').FastifyReply} reply
+ * @param {R[]} rows
+ * @param {string} origin
+ * @param {(row: R, origin: string) => object} toRecord
+ */
+export function sendJsonRows(reply, rows, origin, toRecord) {
+  let byMaker = madeBodies.get(/** @type {object[]} */ (rows));
+  if (!byMaker) madeBodies.set(/** @type {object[]} */ (rows), (byMaker = new Map()));
+  let byOrigin = byMaker.get(toRecord);
+  if (!byOrigin) byMaker.set(toRecord, (byOrigin = new Map()));
+  let body = byOrigin.get(origin);
+  if (!body) byOrigin.set(origin, (body = Buffer.from(JSON.stringify(rows.map((row) => toRecord(row, origin))))));
+  return reply.type(JSON_TYPE).send(body);
+}
+
 const ARRAY_OPEN = Buffer.from('[');
 const ARRAY_COMMA = Buffer.from(',');
 const ARRAY_CLOSE = Buffer.from(']');

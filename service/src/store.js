@@ -121,12 +121,12 @@ export function containsPattern(text) {
 /** @param {import('better-sqlite3').Database} db */
 export function createStore(db) {
   /**
-   * List pages as answered, each until the next write to what it shows: a board list page
-   * until a write to its board, a scrap box page (whose posts may be on any board) until any
+   * List pages as answered, each until the next write to what it shows: a board list page or a
+   * post's comments until a write to its board, a scrap box page (whose posts may be on any board) until any
    * write. A write of this connection forgets its board's pages (every board's, unless it names
    * the one it touches); a write of another connection to the file, seen by SQLite's
    * data_version, forgets all.
-   * @type {Map<string, {bo_table: string | null, records: Buffer[]}>}
+   * @type {Map<string, {bo_table: string | null, records: unknown[]}>}
    */
   const listPages = new Map();
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
@@ -138,10 +138,13 @@ export function createStore(db) {
       if (page.bo_table === bo_table || page.bo_table === null) listPages.delete(key);
   };
   /**
-   * The kept page under `key`, or the one `read` makes, kept.
+   * The kept page under `key`, or the one `read` makes, kept. What it answers is shared by every
+   * request for the page: it is sent as it is, never changed.
+   * @template T
    * @param {string | null} bo_table the board whose writes change it; null for any board's
    * @param {unknown[]} key
-   * @param {() => Buffer[]} read
+   * @param {() => T[]} read
+   * @returns {T[]}
    */
   const keptPage = (bo_table, key, read) => {
     const version = dataVersion.get();
@@ -151,7 +154,7 @@ export function createStore(db) {
     }
     const name = key.map(String).join('\u0000');
     const kept = listPages.get(name);
-    if (kept) return kept.records;
+    if (kept) return /** @type {T[]} */ (kept.records);
     const records = read();
     if (listPages.size >= LIST_PAGES_KEPT) listPages.delete(listPages.keys().next().value ?? '');
     listPages.set(name, { bo_table, records });
@@ -327,8 +330,11 @@ export function createStore(db) {
     /** Posts near this one in the same board, for the page's "more posts" links. */
     siblings: (bo_table, wr_id, n) => q.siblings.all(bo_table, wr_id, wr_id, n),
 
+    /** A post's comments, as rows kept until the next write to its board. */
     comments: (bo_table, wr_id, limit, newestFirst = false) =>
-      (newestFirst ? q.commentsNewest : q.comments)(bo_table, wr_id, limit),
+      keptPage(bo_table, ['comments', bo_table, wr_id, limit, newestFirst], () =>
+        (newestFirst ? q.commentsNewest : q.comments)(bo_table, wr_id, limit),
+      ),
     /**
      * The `page`-th run of `size` comments of a post counted back from the newest, oldest
      * first, and whether earlier ones remain.

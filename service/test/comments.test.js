@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DB_FILE } from '../src/db.js';
 import { isMp3, silentMp3, toneWav } from '../src/audio.js';
-import { get, json, multipart, postForm, startService, UNLIMITED } from '../testing/helpers.js';
+import { get, json, multipart, postForm, qs, startService, UNLIMITED } from '../testing/helpers.js';
 
 const comments = async (app, bo_table, wr_id, cmb_id = '') =>
   json(await get(app, `/api_f/replaylist.php?bo_table=${bo_table}&wr_id=${wr_id}&c=1000&cmb_id=${cmb_id}`));
@@ -293,4 +295,45 @@ test('voice upload: a service stopped half-way leaves no file without its commen
   );
   assert.ok(!left.includes('voice_1_deadbeef0000.mp3'), 'the upload without a comment is gone');
   assert.equal((await get(again.app, `/data/file/bbs03/${stored}`)).statusCode, 200);
+});
+
+// The comment lists are kept as answered; these guard against a kept list outliving a write.
+test('both comment lists show every write to their board that came after they were answered', async (t) => {
+  const { app, dataDir } = await startService(t);
+  const other = new Database(path.join(dataDir, DB_FILE));
+  t.after(() => other.close());
+  const post = { bo_table: 'bbs03', wr_id: '4' };
+  const lists = async () => ({
+    post: json(await get(app, '/api_f/replaylist.php?' + qs({ ...post, c: '1000', cmb_id: 'm1' }))),
+    song: json(await get(app, '/api_f/listapp_reply.php?' + qs({ bo_table: 'bbs01', wr_id: '7', pno: '0', stxt: '' }))),
+  });
+  const newest = (l) => l.post.at(-1);
+  const write = (fields) => postForm(app, '/api_f/write.php', { ...post, mb_id: 'm1', ...fields }).then((r) => r.body);
+  for (const [what, change, read] of [
+    ['a new comment', () => write({ txt: '새 댓글', t: 'i' }), (l) => l.post.length],
+    [
+      'an edit',
+      async () => write({ wr_id: newest(await lists()).wr_id, txt: '고친 댓글', t: 'u' }),
+      (l) => newest(l).wr_content,
+    ],
+    [
+      'a deletion',
+      async () => postForm(app, '/api_f/itemdel.php', { ...post, wr_id: newest(await lists()).wr_id, mb_id: 'm1' }),
+      (l) => l.post.length,
+    ],
+    [
+      'a song comment',
+      () => postForm(app, '/api_f/re_coment.php', { bo_table: 'bbs01', wr_id: '7', mb_id: 'm2', txt: '노래 댓글' }),
+      (l) => l.song.length,
+    ],
+    [
+      'another process',
+      () => other.prepare("UPDATE writes SET wr_content = '바뀐 댓글' WHERE wr_is_comment = 1").run(),
+      (l) => l.song[0]?.wr_content,
+    ],
+  ]) {
+    const before = read(await lists());
+    await change();
+    assert.notEqual(read(await lists()), before, what);
+  }
 });

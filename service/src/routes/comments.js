@@ -13,7 +13,7 @@ import {
   originOf,
   postId,
   required,
-  sendJson,
+  sendJsonRows,
   sendText,
   refusedWith,
 } from '../params.js';
@@ -81,10 +81,7 @@ export function commentRoutes(app, { store, dataDir }) {
     const bo_table = boardId(req.query);
     const wr_id = postId(req.query);
     const origin = originOf(req);
-    return sendJson(
-      reply,
-      store.comments(bo_table, wr_id, REPLY_LIST_MAX, true).map((r) => replyRecord(r, origin)),
-    );
+    return sendJsonRows(reply, store.comments(bo_table, wr_id, REPLY_LIST_MAX, true), origin, replyRecord);
   });
 
   app.get('/api_f/replaylist.php', list, async (req, reply) => {
@@ -95,10 +92,7 @@ export function commentRoutes(app, { store, dataDir }) {
     memberId(req.query, 'cmb_id', { optional: true });
     const origin = originOf(req);
     const limit = Math.min(Number(c), COMMENT_LIST_MAX);
-    return sendJson(
-      reply,
-      store.comments(bo_table, wr_id, limit).map((r) => commentRecord(r, origin)),
-    );
+    return sendJsonRows(reply, store.comments(bo_table, wr_id, limit), origin, commentRecord);
   });
 
   app.post('/api_f/write.php', text, async (req, reply) => {
