@@ -7,8 +7,11 @@
 // (service, bare, bare, service, …), and the medians are compared. On the seeded data and on a
 // generated data file of 3,000 songs per board, at page 1 and page 100. Limits: the service
 // reaches at least 0.5x bare Fastify's requests per second, and page 100 answers within 1.5x of
-// page 1 (req/s of page 1 over page 100). Traffic goes to 127.0.0.1 only; every run stops by
-// itself. On a shared machine the absolute rates move with the load; trust the ratios.
+// page 1 (page 1's ratio to bare Fastify over page 100's). The service keeps a page's answer
+// until a write to its board, so under this load both pages are mostly kept answers: the depth of
+// the query itself is checked by the query plans in service/test/lists.test.js. Traffic goes to
+// 127.0.0.1 only; every run stops by itself. On a shared machine the absolute rates move with the
+// load; trust the ratios.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -215,8 +218,15 @@ try {
     // The comments of the song with the most of them.
     const songs = await (await fetch(`${origin}/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&sort=comment`)).json();
     const all = [
-      ...cases(1).map((c, i) => [...c, i]),
-      ...(deep ? cases(100).map((c, i) => [...c, i]) : []),
+      // Page 1 and page 100 of a case side by side, so that both meet the same state of the machine.
+      ...cases(1).flatMap((c, i) =>
+        deep
+          ? [
+              [...c, i],
+              [...cases(100)[i], i],
+            ]
+          : [[...c, i]],
+      ),
       [
         `comments bbs01/${songs[0].wr_id} (${songs[0].wr_comment})`,
         `/api_f/replaylist.php?bo_table=bbs01&wr_id=${songs[0].wr_id}&c=1000&cmb_id=m1`,
@@ -252,10 +262,11 @@ try {
         );
         if (index === undefined) continue;
         if (!url.includes('pno=100')) {
-          firstPage.set(index, got);
+          firstPage.set(index, ratio);
           continue;
         }
-        const depth = firstPage.get(index).rps / got.rps;
+        // Against bare Fastify's rate in the same runs, so that a busier minute is not read as depth.
+        const depth = firstPage.get(index) / ratio;
         if (depth > DEPTH_LIMIT) failures++;
         console.log(
           `${''.padEnd(34)} page 100 against page 1: ${depth.toFixed(2)}x the time` +
