@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 
 import type { VirtualListProps } from './virtualListProps';
 
-/** On phones the lists recycle their rows through FlashList. */
-export function VirtualList<T>(props: VirtualListProps<T>) {
+/** On phones the lists recycle their rows through FlashList, which keeps the sizes it has measured. */
+export function VirtualList<T>({ getItemLayout: _measuredOnPhones, ...props }: VirtualListProps<T>) {
   return <FlashList {...props} />;
 }

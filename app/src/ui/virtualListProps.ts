@@ -9,6 +9,8 @@ export interface VirtualListProps<T> {
   /** Rows of one type are recycled into each other where the list recycles. */
   getItemType?: (item: T, index: number) => string;
   numColumns?: number;
+  /** Where row `index` stands (a grid's row, not its item); the browser's list places rows by it. */
+  getItemLayout?: (data: unknown, index: number) => { length: number; offset: number; index: number };
   extraData?: unknown;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;

@@ -22,11 +22,18 @@ function errorText(error: unknown): string {
 }
 
 /** One banner of the given size, centred in a view that spans its list row. */
+const BANNER_MARGIN = 20;
+
+/** The banner box's height: its margin, and the banner's place when a unit id is set. */
+export function bannerBoxHeight(size: AdSize): number {
+  return BANNER_MARGIN + (App_Info.getBannerAdUnitId() !== undefined ? size.height : 0);
+}
+
 export function AdmobBannerBox({ size }: { size: AdSize }) {
   const { Banner } = platform().ads;
   const unitId = App_Info.getBannerAdUnitId();
   return (
-    <View style={{ alignSelf: 'stretch', alignItems: 'center', marginTop: 20 }} testID="ad-banner-box">
+    <View style={{ alignSelf: 'stretch', alignItems: 'center', marginTop: BANNER_MARGIN }} testID="ad-banner-box">
       {unitId !== undefined && (
         // Holds the banner's place, so the row does not jump when the ad arrives or fails.
         <View style={{ width: size.width, height: size.height }}>

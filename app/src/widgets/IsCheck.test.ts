@@ -1,4 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { currentNotice, hideNotice } from '../ui/notices';
+import { subscribeScrapChanges } from '../util/scrapChanges';
 import { IsCheck } from './IsCheck';
 
 const RED = 0xffb71c1c;
@@ -56,7 +58,28 @@ describe('reaction toggles', () => {
     await expect(IsCheck.scrapCheck('bbs01', '1', 'm1', 'y')).resolves.toBe(result);
   });
 
-  it('ends with the error and no answer when the network fails', async () => {
-    await expect(IsCheck.scrapCheck('bbs01', '1', 'm1', 'y')).rejects.toThrow();
+  it.each([
+    ['like', () => IsCheck.likeCheck_icon('bbs01', '1', 'm1', 'y')],
+    ['dislike', () => IsCheck.nogoodCheck_icon('bbs01', '1', 'm1', 'y')],
+    ['scrap', () => IsCheck.scrapCheck('bbs01', '1', 'm1', 'y')],
+  ])('%s ends with the error and says the network is out of reach when no answer comes', async (_what, call) => {
+    hideNotice();
+    await expect(call()).rejects.toThrow();
+    expect(currentNotice()?.text).toBe('네트워크에 연결할 수 없습니다');
+    hideNotice();
+  });
+
+  it.each([
+    ['answered', { body: 'on' }, 1],
+    ['answered with another status', { status: 500, body: '' }, 1],
+    ['not answered', null, 0],
+  ])('a scrap toggle %s tells the scrap box %d time(s)', async (_what, answer, told) => {
+    if (answer) fake.http.on('api_f/getset_scrap.php', answer);
+    const listener = jest.fn();
+    const unsubscribe = subscribeScrapChanges(listener);
+    await IsCheck.scrapCheck('bbs01', '1', 'm1', 'y').catch(() => {});
+    unsubscribe();
+    hideNotice();
+    expect(listener).toHaveBeenCalledTimes(told);
   });
 });

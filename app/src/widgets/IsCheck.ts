@@ -1,4 +1,7 @@
 import { getsetReaction, type Reaction } from '../service/api';
+import { ConnectionError } from '../service/http';
+import { OFFLINE_NOTICE, showNotice } from '../ui/notices';
+import { notifyScrapChanged } from '../util/scrapChanges';
 
 export interface ReactionIcon {
   name: 'thumbs-up' | 'thumbs-down';
@@ -12,7 +15,10 @@ export interface ReactionIcon {
 export const MARK_ON = 0xffb71c1c;
 export const MARK_OFF = 0xffbdbdbd;
 
-/** The like, dislike and scrap toggles: each answers the mark's state after the request. */
+/**
+ * The like, dislike and scrap toggles: each answers the mark's state after the request. A toggle
+ * that cannot reach the service says so in a notice and rejects, so the caller changes nothing.
+ */
 export class IsCheck {
   static readonly url = '?bo_table={0}&wr_id={1}&mb_id={2}&c={3}';
 
@@ -25,8 +31,17 @@ export class IsCheck {
     );
   }
 
+  private static async send(reaction: Reaction, args: Args): Promise<string | null> {
+    try {
+      return await getsetReaction(reaction, IsCheck.query(...args));
+    } catch (e) {
+      if (e instanceof ConnectionError) showNotice(OFFLINE_NOTICE);
+      throw e;
+    }
+  }
+
   private static async icon(reaction: Reaction, name: ReactionIcon['name'], args: Args): Promise<ReactionIcon> {
-    const answer = await getsetReaction(reaction, IsCheck.query(...args));
+    const answer = await IsCheck.send(reaction, args);
     const on = answer === 'on';
     return { name, color: on ? MARK_ON : MARK_OFF, on, answer };
   }
@@ -39,9 +54,11 @@ export class IsCheck {
     return IsCheck.icon('nogood', 'thumbs-down', args);
   }
 
-  /** The answer body on status 200, else "off". */
+  /** The answer body on status 200, else "off". Any answer leaves the scrap box out of date. */
   static async scrapCheck(...args: Args): Promise<string> {
-    return (await getsetReaction('scrap', IsCheck.query(...args))) ?? 'off';
+    const answer = await IsCheck.send('scrap', args);
+    notifyScrapChanged();
+    return answer ?? 'off';
   }
 }
 

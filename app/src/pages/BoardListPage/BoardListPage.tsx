@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
@@ -7,10 +7,11 @@ import { Text } from '../../ui/AppText';
 import { usePageState } from '../../ui/PageState';
 import { LoadFailedNotice } from '../boards/LoadFailedNotice';
 import { PagedList } from '../boards/PagedList';
+import { knownRows } from '../boards/rowLayout';
 import { navigatorFor } from '../../navigation/openers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { BoardListPageState, type BoardListProps, type SongBoardVariant } from './BoardListPageState';
-import { hasBannerAbove, MusicCard } from './MusicCard';
+import { hasBannerAbove, MusicCard, musicCardHeight } from './MusicCard';
 
 export interface BoardListPageProps extends BoardListProps {
   /** Called once with the board's state, through which the main page reaches `Page_reload`. */
@@ -41,11 +42,19 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
     state.updateProps({ bo_table, strSearch, clearFlag });
   }, [state, bo_table, strSearch, clearFlag]);
 
-  if (state.items.length === 0) {
+  const { items } = state;
+  const rowLayout = useMemo(
+    () => knownRows(items.length, (i) => musicCardHeight(items[i], i, height)),
+    [items, height],
+  );
+
+  if (items.length === 0 && !state.noSearchResults) {
     return (
       <View style={styles.empty} testID={`board-empty-${state.props.bo_table}`}>
-        <Text style={styles.emptyTitle}>{App_Info.App_Title}</Text>
-        {state.loadFailed ? <LoadFailedNotice onRetry={() => state.loadNextPage()} /> : null}
+        {state.failure ? <LoadFailedNotice failure={state.failure} onRetry={() => state.loadNextPage()} /> : null}
+        <View style={styles.emptyMiddle}>
+          <Text style={styles.emptyTitle}>{App_Info.App_Title}</Text>
+        </View>
       </View>
     );
   }
@@ -53,6 +62,12 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
     <PagedList
       state={state}
       testID={`board-list-${state.props.bo_table}`}
+      rowLayout={rowLayout}
+      empty={
+        <View style={styles.noResults} testID="no-search-results">
+          <Text style={styles.noResultsText}>검색 결과가 없습니다</Text>
+        </View>
+      }
       keyOf={(item) => item.wr_id}
       getItemType={(_item, index) => (hasBannerAbove(index) ? 'banner' : 'card')}
       renderItem={(item, index) => (
@@ -71,6 +86,9 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, backgroundColor: '#ffffff' },
+  emptyMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { color: '#f44336', fontWeight: 'bold', fontSize: 30 },
+  noResults: { alignItems: 'center', paddingTop: 96, paddingHorizontal: 32 },
+  noResultsText: { fontSize: 16, color: '#616161' },
 });

@@ -36,6 +36,11 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
     this.props = { ...props };
   }
 
+  /** A search has answered with nothing: the board says so, and can still be pulled to refresh. */
+  get noSearchResults(): boolean {
+    return this.answered && this.items.length === 0 && this.props.strSearch !== '';
+  }
+
   override start(): void {
     void AdmobItem.AdmobInfoSet();
     this.loadNextPage();

@@ -10,7 +10,7 @@ import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';
-import { AdmobItem, MEDIUM_RECTANGLE } from '../../widgets/AdmobItem';
+import { AdmobItem, bannerBoxHeight, MEDIUM_RECTANGLE } from '../../widgets/AdmobItem';
 import type { SongBoardVariant } from './BoardListPageState';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -41,6 +41,14 @@ export function hasBannerAbove(index: number): boolean {
   return index >= 1 && index % 7 === 0;
 }
 
+const isLong = (item: data_write_video_item) => (item.wr_subject ?? '').length > LONG_TITLE;
+
+/** A card's height on a screen `height` high: its banner, its thumbnail and its info row. */
+export function musicCardHeight(item: data_write_video_item, index: number, height: number): number {
+  const banner = hasBannerAbove(index) ? bannerBoxHeight(MEDIUM_RECTANGLE) : 0;
+  return banner + height / 3 + (isLong(item) ? 85 : 65);
+}
+
 export interface MusicCardProps {
   width: number;
   height: number;
@@ -54,7 +62,7 @@ export interface MusicCardProps {
 /** One song: the thumbnail, then the circular picture, title, counts and scrap checkbox. */
 export function MusicCard({ width, height, item, index, variant, onOpen, onScrap }: MusicCardProps) {
   const id = item.wr_id ?? '';
-  const long = (item.wr_subject ?? '').length > LONG_TITLE;
+  const long = isLong(item);
   return (
     <View testID={`music-card-${id}`}>
       {hasBannerAbove(index) ? AdmobItem.AdmobBannerBoxControl(MEDIUM_RECTANGLE) : null}

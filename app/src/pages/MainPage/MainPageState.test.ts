@@ -118,14 +118,26 @@ describe('main page', () => {
     expect(page.searching).toBe(false);
   });
 
-  it('clears the search field without searching', () => {
+  it('clearing the field searches for "" on the board shown, and hands "" to both boards', () => {
     const { page } = mainPage();
     const board = { Page_reload: jest.fn() };
     page.attachBoard(0, board as unknown as BoardListPageState);
-    page.setSearchText('봄 노래');
+    page.setSearchText('없는노래제목');
+    page.search();
     page.clearSearch();
     expect(page.searchText).toBe('');
-    expect(board.Page_reload).not.toHaveBeenCalled();
+    expect(board.Page_reload).toHaveBeenLastCalledWith('bbs01', '');
+    expect(page.boardSearch).toBe('');
+  });
+
+  it('a song board shown for the first time gets the text in the field, searched or not', () => {
+    const { page } = mainPage();
+    page.attachBoard(0, { Page_reload: jest.fn() } as unknown as BoardListPageState);
+    page.setSearchText('옛 노래');
+    page.search();
+    page.setSearchText('새 노래');
+    page.selectTab(1);
+    expect(page.boardSearch).toBe('새 노래');
   });
 
   it('shares the configured share text', async () => {

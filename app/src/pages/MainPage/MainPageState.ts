@@ -61,6 +61,8 @@ export class MainPageState extends PageState {
   selectTab(index: number): void {
     this.setState(() => {
       this.tabIndex = index;
+      // A song board shown for the first time asks with the text in the field, never an older one.
+      if ((index === 0 || index === 1) && !this.boards[index]) this.boardSearch = this.searchText;
     });
   }
 
@@ -70,9 +72,10 @@ export class MainPageState extends PageState {
     });
   }
 
-  /** The field's clear button: empties the text without searching. */
+  /** The field's clear button: a search for "" (the whole board again, on the board shown). */
   clearSearch(): void {
     this.setSearchText('');
+    this.search();
   }
 
   /** The search icon: reloads the selected song board; tabs 3 and 4 reload nothing. */

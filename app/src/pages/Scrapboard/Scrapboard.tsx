@@ -11,6 +11,7 @@ import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';
 import { pictureOf } from '../boards/picture';
+import { evenRows } from '../boards/rowLayout';
 import { navigatorFor } from '../../navigation/openers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ScrapboardState } from './ScrapboardState';
@@ -31,7 +32,14 @@ export function Scrapboard({ selected }: { selected: boolean }) {
       state={state}
       testID="scrap-grid"
       numColumns={2}
-      empty={state.isVisitor ? <VisitorNote onSignUp={() => void state.signUp()} /> : null}
+      empty={
+        state.isVisitor ? (
+          <VisitorNote onSignUp={() => void state.signUp()} />
+        ) : state.emptyForMember ? (
+          <MemberNote />
+        ) : null
+      }
+      rowLayout={evenRows(side)}
       keyOf={(item) => item.ms_id ?? item.wr_id}
       renderItem={(item, index) => (
         <ScrapTile item={item} side={side} onOpen={() => state.ContentItemDetail(index, item.bo_table ?? '')} />
@@ -40,7 +48,7 @@ export function Scrapboard({ selected }: { selected: boolean }) {
   );
 }
 
-/** A square of the scrap's picture, stretched, with its title on a dark bar along the foot. */
+/** A square of the scrap's picture, cropped to the square, with its title on a dark bar along the foot. */
 function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onOpen: () => void }) {
   const inner = side - 2 * INSET;
   return (
@@ -49,16 +57,25 @@ function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onO
         <NetImage
           uri={pictureOf(item)}
           style={{ width: inner, height: inner }}
-          fit="fill"
           alt={item.wr_subject ?? ''}
         />
       </Pressable>
       {/* The picture is the tile's one button for screen readers; the title is read as text. */}
       <Pressable onPress={onOpen} accessible={false} style={[styles.bar, { left: INSET, right: INSET, bottom: INSET }]}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, KEEP_WORDS]} numberOfLines={1}>
           {item.wr_subject ?? ''}
         </Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** A member's empty box says what it is for. */
+function MemberNote() {
+  return (
+    <View style={styles.note} testID="scrap-member-note">
+      <MaterialIcons name="bookmark-border" size={48} color="#9e9e9e" />
+      <Text style={styles.noteText}>스크랩한 곡과 글이 이곳에 모입니다</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatfo
 import { recordingNavigator } from '../../../test/recordingNavigator';
 import { App_Info } from '../../data/App_Info';
 import { notifyLoginChanged } from '../../util/loginState';
+import { notifyScrapChanged } from '../../util/scrapChanges';
 import { ScrapboardState } from './ScrapboardState';
 
 let fake: FakePlatform;
@@ -150,5 +151,41 @@ describe('following the login', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.isVisitor).toBe(false);
     expect(members()).toEqual(['']);
+  });
+});
+
+describe('following the scrap toggles', () => {
+  const pnos = () => fake.http.urls().map((u) => new URL(u).searchParams.get('pno'));
+
+  // Regression: a scrap made on a board or the video page reached the box only after a pull and its wait.
+  it.each([
+    { when: 'on screen', shown: true, askedAtToggle: ['1', '1'] },
+    { when: 'out of sight', shown: false, askedAtToggle: ['1'] },
+  ])('loads page 1 again, with no wait, once a toggle answered $when', async ({ shown, askedAtToggle }) => {
+    App_Info.MB_ID = 'm1';
+    const state = new ScrapboardState(recordingNavigator());
+    state.start();
+    state.setShown(shown);
+    await jest.advanceTimersByTimeAsync(0);
+    fake.http.on('api_f/scrap.php', { body: [{ ms_id: '2', wr_id: '4' }, { ms_id: '1', wr_id: '3' }] });
+    notifyScrapChanged();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pnos()).toEqual(askedAtToggle);
+
+    state.setShown(false);
+    state.setShown(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pnos()).toEqual(['1', '1']);
+    expect(state.items.map((s) => s.ms_id)).toEqual(['2', '1']);
+    state.dispose();
+  });
+
+  it('says what a member’s empty box is for, and not while a load has yet to answer', async () => {
+    App_Info.MB_ID = 'm1';
+    fake.http.on('api_f/scrap.php', { body: [] });
+    const state = new ScrapboardState(recordingNavigator());
+    expect(state.emptyForMember).toBe(false);
+    await state.page_load();
+    expect(state.emptyForMember).toBe(true);
   });
 });

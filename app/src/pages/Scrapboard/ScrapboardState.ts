@@ -3,6 +3,7 @@ import type { data_scrap } from '../../data/records';
 import { debugLog } from '../../platform/log';
 import { listScrapBox, pages } from '../../service/api';
 import { subscribeLogin } from '../../util/loginState';
+import { subscribeScrapChanges } from '../../util/scrapChanges';
 import { Util } from '../../util/Util';
 import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
@@ -19,17 +20,28 @@ export function isSongLink(wr_link1: string | null): boolean {
 /**
  * The member's scraps from every board, as square tiles. The box follows the login: after a
  * sign-up or a login refresh for another member it starts over from page 1 as soon as it is shown.
+ * It follows the member's scrap toggles too, wherever they are made: a toggle marks it out of
+ * date, and an out-of-date box loads page 1 again, with no wait, when it is next shown (at once
+ * when it is on screen).
  */
 export class ScrapboardState extends BoardPageState<data_scrap> {
   /** The box is on screen: its tab is selected and its page has the focus. */
   shown = false;
+  /** A scrap was toggled since page 1 was asked for. */
+  stale = false;
   private readonly util = new Util();
   /** The member whose box the list holds: the one its page 1 was asked for. */
   private listMember = App_Info.MB_ID;
   private unsubscribeLogin: (() => void) | null = null;
+  private unsubscribeScraps: (() => void) | null = null;
 
   constructor(private readonly nav: AppNavigator) {
     super();
+  }
+
+  /** A member's box that has answered with nothing; it says what it is for. */
+  get emptyForMember(): boolean {
+    return !this.isVisitor && this.answered && this.items.length === 0 && !this.loadFailed;
   }
 
   /** No member is logged in; the box offers the sign-up. */
@@ -44,12 +56,16 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
 
   override start(): void {
     this.unsubscribeLogin = subscribeLogin(() => this.onLoginChanged());
+    this.unsubscribeScraps = subscribeScrapChanges(() => this.onScrapsChanged());
     this.loadNextPage();
   }
 
   // The member id is read at each load, so a visitor who signs up sees their box on refresh.
   protected fetchPage(pno: number, into: data_scrap[]): Promise<unknown> {
-    if (pno === 1) this.listMember = App_Info.MB_ID;
+    if (pno === 1) {
+      this.listMember = App_Info.MB_ID;
+      this.stale = false;
+    }
     return listScrapBox(App_Info.MB_ID, pno, into);
   }
 
@@ -64,6 +80,7 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
       this.shown = shown;
     });
     if (shown && this.memberChanged) this.reload();
+    else if (shown && this.stale) this.refreshNow();
   }
 
   /** The visitor's sign-up button; the login change then reloads the box. */
@@ -88,6 +105,11 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
     }
   }
 
+  private onScrapsChanged(): void {
+    this.stale = true;
+    if (this.shown && !this.memberChanged) this.refreshNow();
+  }
+
   private onLoginChanged(): void {
     // The visitor's note follows the login even while the box is out of sight.
     this.setState();
@@ -96,6 +118,7 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
 
   protected override onDispose(): void {
     this.unsubscribeLogin?.();
+    this.unsubscribeScraps?.();
     super.onDispose();
   }
 }

@@ -1,24 +1,35 @@
 import { debugLog } from '../../platform/log';
+import { ConnectionError } from '../../service/http';
 import { PageState } from '../../ui/PageState';
+
+/** Why the last load failed: no answer came at all, or the answer was not a good one. */
+export type LoadFailure = 'offline' | 'failed';
 
 /**
  * What the three boards share: a list filled page by page from the service, reloaded by pulling
  * it down. One load runs at a time, and an answer that arrives after the list was started over
  * (refresh, new order, new search) is dropped: each load fills a list of its own, which is
  * appended only while its generation is still the current one.
+ *
+ * A refresh keeps the list on screen until page 1 has arrived and then puts it in the list's
+ * place, so a refresh that fails (offline, say) leaves the member with what was shown.
  */
 export abstract class BoardPageState<T> extends PageState {
   /** The records shown. Replaced when records arrive, so the list sees the change. */
   items: readonly T[] = [];
   /** The `pno` of the next load. */
   pno = 1;
-  /** The last load failed; the view offers to try again. */
-  loadFailed = false;
+  /** Why the last load failed, or null; the view offers to try again. */
+  failure: LoadFailure | null = null;
+  /** A load of the current list has answered, so an empty list is the board's real content. */
+  answered = false;
   /** The pull-to-refresh indicator is spinning. */
   refreshing = false;
 
   private generation = 0;
   private atEnd = false;
+  /** The next good answer takes the shown list's place instead of being appended to it. */
+  private replacing = false;
   private loadingGeneration: number | null = null;
   private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -27,6 +38,11 @@ export abstract class BoardPageState<T> extends PageState {
 
   /** Pull-to-refresh: waits, then starts the list over. */
   abstract _RefreshList(): Promise<void>;
+
+  /** The last load failed; the view offers to try again. */
+  get loadFailed(): boolean {
+    return this.failure !== null;
+  }
 
   /** A load of the current list is under way. */
   get loading(): boolean {
@@ -48,17 +64,24 @@ export abstract class BoardPageState<T> extends PageState {
       if (generation !== this.generation) return this.items;
       this.loadingGeneration = null;
       this.setState(() => {
-        this.append(into);
-        this.loadFailed = true;
+        // A refresh's partial page would mix with the list it was to replace.
+        if (!this.replacing) this.append(into);
+        this.failure = error instanceof ConnectionError ? 'offline' : 'failed';
       });
       throw error;
     }
     if (generation !== this.generation) return this.items;
     this.loadingGeneration = null;
     this.setState(() => {
-      this.append(into);
+      if (this.replacing) {
+        this.items = into;
+        this.replacing = false;
+      } else {
+        this.append(into);
+      }
       this.pno++;
-      this.loadFailed = false;
+      this.failure = null;
+      this.answered = true;
     });
     return this.items;
   }
@@ -86,16 +109,32 @@ export abstract class BoardPageState<T> extends PageState {
     );
   }
 
-  /** Waits `ms`, then starts the list over from page 1. */
+  /** Waits `ms`, then loads page 1 to replace the list. */
   protected refreshAfter(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.waits.delete(timer);
-        this.reload();
+        this.refreshNow();
         resolve();
       }, ms);
       this.waits.set(timer, resolve);
     });
+  }
+
+  /**
+   * Loads page 1 at once, to take the list's place when it arrives; answers of loads under way
+   * are dropped. Nothing once the page has gone.
+   */
+  protected refreshNow(): void {
+    if (this.disposed) return;
+    this.setState(() => {
+      this.generation++;
+      this.atEnd = false;
+      this.pno = 1;
+      this.replacing = true;
+      this.failure = null;
+    });
+    this.loadNextPage();
   }
 
   /** Page 1 of an empty list, loaded at once; nothing once the page has gone. */
@@ -117,7 +156,9 @@ export abstract class BoardPageState<T> extends PageState {
     this.generation++;
     this.atEnd = false;
     this.items = [];
-    this.loadFailed = false;
+    this.replacing = false;
+    this.failure = null;
+    this.answered = false;
   }
 
   protected startOver(): void {

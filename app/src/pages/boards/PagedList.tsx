@@ -7,6 +7,7 @@ import { configColor } from '../../ui/color';
 import { RefreshControl } from '../../ui/RefreshControl';
 import type { BoardPageState } from './BoardPageState';
 import { LoadFailedNotice } from './LoadFailedNotice';
+import type { RowLayoutOf } from './rowLayout';
 
 export interface PagedListProps<T> {
   state: BoardPageState<T>;
@@ -18,6 +19,10 @@ export interface PagedListProps<T> {
   getItemType?: (item: T, index: number) => string;
   /** Shown in place of the rows while the list is empty. */
   empty?: ReactElement | null;
+  /** Where each row stands, when the rows' heights are known before they are drawn. */
+  rowLayout?: RowLayoutOf;
+  /** Room below the last row, so that a button floating over the list leaves it readable. */
+  footerHeight?: number;
 }
 
 /** Browsers report fractional offsets; the end is reached within a pixel of it. */
@@ -36,13 +41,24 @@ export function atScrollEnd({ contentOffset, contentSize, layoutMeasurement }: N
  * A board's virtualised list: pulled down it refreshes, and each arrival of the scroll offset at
  * its end loads the next page. A failed load leaves the list as it is and shows the notice over it.
  */
-export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, getItemType, empty }: PagedListProps<T>) {
+export function PagedList<T>({
+  state,
+  testID,
+  renderItem,
+  keyOf,
+  numColumns,
+  getItemType,
+  empty,
+  rowLayout,
+  footerHeight,
+}: PagedListProps<T>) {
   // The list's own end callback also fires for content shorter than the screen, asking for pages
   // nobody scrolled to; arrivals are taken from the scroll offset instead.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(atScrollEnd(e.nativeEvent));
   const tint = configColor(App_Info.AppColor_1);
   return (
     <View style={styles.fill}>
+      {state.failure ? <LoadFailedNotice failure={state.failure} onRetry={() => state.loadNextPage()} /> : null}
       <VirtualList
         data={state.items}
         renderItem={({ item, index }) => renderItem(item, index)}
@@ -52,6 +68,8 @@ export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, get
         onScroll={onScroll}
         scrollEventThrottle={16}
         ListEmptyComponent={empty}
+        ListFooterComponent={footerHeight ? <View style={{ height: footerHeight }} /> : null}
+        getItemLayout={rowLayout}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}
@@ -64,7 +82,6 @@ export function PagedList<T>({ state, testID, renderItem, keyOf, numColumns, get
         style={styles.fill}
         testID={testID}
       />
-      {state.loadFailed ? <LoadFailedNotice onRetry={() => state.loadNextPage()} /> : null}
     </View>
   );
 }

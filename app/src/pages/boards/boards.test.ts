@@ -135,7 +135,7 @@ describe.each(BOARDS)('$name', ({ path, wait, make }) => {
     expect(board.loadFailed).toBe(true);
   });
 
-  it(`shows the old list through the ${wait} ms refresh wait, then starts over from page 1`, async () => {
+  it(`keeps the old list through the ${wait} ms refresh wait and its load, then puts page 1 in its place`, async () => {
     const first = board.page_load();
     await settle();
     held[0].release(posts('1', '2'));
@@ -148,9 +148,48 @@ describe.each(BOARDS)('$name', ({ path, wait, make }) => {
 
     await jest.advanceTimersByTimeAsync(1);
     await refreshed;
-    expect(ids(board)).toEqual([]);
+    expect(ids(board)).toEqual(['1', '2']);
     expect(board.pno).toBe(1);
     expect(pnos(held)).toEqual(['1', '1']);
+
+    held[1].release(posts('3'));
+    await settle();
+    expect(ids(board)).toEqual(['3']);
+    expect(board.pno).toBe(2);
+  });
+
+  it.each([
+    ['the network is out of reach', null, 'offline'],
+    ['the service answers badly', { status: 500, body: [] }, 'failed'],
+  ])('a refresh that fails because %s keeps the list shown and says why', async (_why, reply, failure) => {
+    const first = board.page_load();
+    await settle();
+    held[0].release(posts('1', '2'));
+    await first;
+    if (reply === null) fake.http.on(path, () => Promise.reject(new TypeError('Failed to fetch')));
+
+    void board._RefreshList();
+    await jest.advanceTimersByTimeAsync(wait);
+    if (reply !== null) held[1].release(reply);
+    await settle();
+    expect(ids(board)).toEqual(['1', '2']);
+    expect(board.failure).toBe(failure);
+  });
+
+  it('a failed later page keeps the pages shown, and trying again asks for that page', async () => {
+    const first = board.page_load();
+    await settle();
+    held[0].release(posts('1'));
+    await first;
+    board.loadNextPage();
+    await settle();
+    held[1].release({ status: 503, body: '' });
+    await settle();
+    expect(ids(board)).toEqual(['1']);
+    expect(board.failure).toBe('failed');
+    board.loadNextPage();
+    await settle();
+    expect(pnos(held)).toEqual(['1', '2', '2']);
   });
 
   it('drops an answer that arrives after a refresh started the list over', async () => {
