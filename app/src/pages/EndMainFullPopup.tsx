@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../data/App_Info';
 import { debugLog } from '../platform/log';
 import { NetImage } from '../ui/NetImage';
 import { Util } from '../util/Util';
 import type { ScreenProps } from '../navigation/routes';
+import { useColumnSize } from '../ui/screen';
 
 const GREEN = '#4caf50';
 
 /** The full-screen end image. It has no back handling: it replaced the main page, so back leaves. */
 export function EndMainFullPopup(_props: ScreenProps<'EndMainFullPopup'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const open = () => {
     new Util()
       .OutLink_Open(App_Info.EndMainPopUp_Link ?? '')

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import { debugLog } from '../../platform/log';
@@ -10,6 +10,7 @@ import { Util } from '../../util/Util';
 import { navigatorFor } from '../../navigation/openers';
 import type { AppNavigator, ScreenProps } from '../../navigation/routes';
 import { introImages } from './introImages';
+import { useColumnSize } from '../../ui/screen';
 
 /** Skip: remember the intro was seen (not waited for), then on to the main page. */
 export function skipIntro(nav: AppNavigator): void {
@@ -19,7 +20,7 @@ export function skipIntro(nav: AppNavigator): void {
 
 export function IntroPage({ navigation }: ScreenProps<'IntroPage'>) {
   const [images] = useState(introImages);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
     <View style={{ width, height }} testID="intro-page">
       <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID="intro-pager">

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { TabBar, type SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
@@ -9,6 +9,7 @@ import { TextInput, THEME_FONT } from '../../ui/AppText';
 import { usePageBackHandler } from '../../ui/backPress';
 import { configColor } from '../../ui/color';
 import { usePageState } from '../../ui/PageState';
+import { TabPager } from '../../ui/TabPager';
 import { PAGER_STYLE, TabScene } from '../../ui/TabScene';
 import { BoardListPage_1, BoardListPage_2 } from '../BoardListPage/BoardListPage';
 import { BoardListPage_3 } from '../BoardListPage_3/BoardListPage_3';
@@ -17,12 +18,13 @@ import type { ScreenProps } from '../../navigation/routes';
 import { Scrapboard } from '../Scrapboard/Scrapboard';
 import { MainPageState } from './MainPageState';
 import { TABS } from './mainTabs';
+import { useScreenSize } from '../../ui/screen';
 
 type TabRoute = { key: string; title: string };
 
 export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
   const state = usePageState(() => new MainPageState(navigatorFor(navigation)));
-  const layout = useWindowDimensions();
+  const layout = useScreenSize();
   usePageBackHandler(useCallback(() => state.onBack(), [state]));
   const fg = configColor(App_Info.AppColor_2, '#ffffff');
   const bg = configColor(App_Info.AppColor_1);
@@ -97,7 +99,7 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
           ) : null}
         </View>
       </AppBar>
-      <TabView
+      <TabPager
         navigationState={{ index: state.tabIndex, routes }}
         onIndexChange={(i) => state.selectTab(i)}
         renderScene={renderScene}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { platform } from '../../platform/registry';
 import { usePageBackHandler } from '../../ui/backPress';
@@ -8,6 +8,7 @@ import { usePageState } from '../../ui/PageState';
 import { navigatorFor } from '../../navigation/openers';
 import type { ScreenProps } from '../../navigation/routes';
 import { MyHomePageState } from './MyHomePageState';
+import { useColumnSize } from '../../ui/screen';
 
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const state = usePageState(() => new MyHomePageState(navigatorFor(navigation)));
@@ -22,7 +23,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
  * image is drawn or has failed.
  */
 export function PermissionCheck({ uri, onShown }: { uri: string; onShown?: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   return (
     <View style={{ width, height, backgroundColor: '#ffffff' }} testID="start-page">
       <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" alt="" onSettled={onShown} />

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../ui/AppText';
 import { FormNotice } from '../../ui/FormNotice';
 import { useControllerText } from '../../ui/TextController';
 import { FONT_FAMILY } from '../../ui/theme';
 import type { MyWeb_ViewState } from './MyWeb_ViewState';
+import { useScreenSize } from '../../ui/screen';
 
 // The hint and the border on white reach 4.6:1.
 const GREY = '#757575';
@@ -13,7 +14,7 @@ const BUTTON_GREY = '#424242';
 
 /** The input row: the comment input, the save button and, while editing, "취소". */
 export function CommentInput({ state }: { state: MyWeb_ViewState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const text = useControllerText(state.reply_TextController);
   return (
     <View>

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/AppText';
 import { App_Info } from '../../data/App_Info';
@@ -8,6 +8,7 @@ import { FONT_FAMILY } from '../../ui/theme';
 import { AdmobItem, MEDIUM_RECTANGLE } from '../../widgets/AdmobItem';
 import { CommentInput } from './CommentInput';
 import type { MyWeb_ViewState } from './MyWeb_ViewState';
+import { useScreenSize } from '../../ui/screen';
 
 /** The open panel's content, on white below the strip: the comments, then the input row. */
 export function ReplyList({ state }: { state: MyWeb_ViewState }) {
@@ -43,7 +44,7 @@ export function ReplyList_items({ state }: { state: MyWeb_ViewState }) {
 }
 
 function CommentRow({ state, item }: { state: MyWeb_ViewState; item: data_write_board }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const own = state.isOwnComment(item);
   return (
     <View style={styles.row} testID={`comment-row-${item.wr_id ?? ''}`}>

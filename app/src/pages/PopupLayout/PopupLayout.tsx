@@ -1,7 +1,7 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App_Info } from '../../data/App_Info';
@@ -12,6 +12,7 @@ import { platform } from '../../platform/registry';
 import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { EndPopUpContent, MainPopUpContent, openPopupLink } from './popupContents';
+import { useColumnSize } from '../../ui/screen';
 
 export const POPUP_TRANSITION_MS = 300;
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
@@ -51,7 +52,7 @@ export function PopupLayout({ navigation, route }: ScreenProps<'PopupLayout'>) {
   const leaving = useRef(false);
   const insets = useSafeAreaInsets();
   // Fixed to the window, so the window does not shrink when the keyboard opens.
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
 
   useEffect(() => {
     run(progress, 1);

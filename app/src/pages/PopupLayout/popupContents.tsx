@@ -1,4 +1,4 @@
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import { openWebView } from '../../navigation/openers';
@@ -6,6 +6,7 @@ import type { AppNavigator, PopupContentName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';
+import { useScreenSize } from '../../ui/screen';
 
 /** The pop-ups' image tap: "out" opens the link outside, anything else in the post web view. */
 export function openPopupLink(nav: AppNavigator, which: PopupContentName): void {
@@ -17,7 +18,7 @@ export function openPopupLink(nav: AppNavigator, which: PopupContentName): void 
 
 /** The main pop-up's image, as wide as the screen less 100, stretched to its box. */
 export function MainPopUpContent({ onOpen }: { onOpen: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable onPress={onOpen} style={{ flex: 1 }} accessibilityRole="imagebutton" testID="main-popup-image">
       <NetImage uri={App_Info.MainPopUp} style={{ width: width - 100, flex: 1 }} fit="fill" alt="" />

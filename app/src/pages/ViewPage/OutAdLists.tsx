@@ -1,14 +1,15 @@
 import { VirtualList } from '../../ui/VirtualList';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { NetImage } from '../../ui/NetImage';
 import { usePageSlice } from '../../ui/PageState';
 import type { ViewPageState } from './ViewPageState';
+import { useScreenSize } from '../../ui/screen';
 
 /** What " 스크랩 " shows without scraps: one full-width picture per ad, each opening its link. */
 export const OutAdLists = memo(function OutAdLists({ state }: { state: ViewPageState }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const ads = usePageSlice(state, (s) => s.adItems);
   return (
     <VirtualList

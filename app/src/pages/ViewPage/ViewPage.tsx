@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorFor } from '../../navigation/openers';
@@ -13,6 +13,7 @@ import { useOwnedPageState, usePageSlice } from '../../ui/PageState';
 import { PLAYER_SETTINGS } from './playerSettings';
 import { ViewTabs } from './ViewTabs';
 import { ViewPageState } from './ViewPageState';
+import { useScreenSize } from '../../ui/screen';
 
 /**
  * The video page: the app bar, the player at full width, and the three tabs under it. Each part
@@ -42,7 +43,7 @@ export function ViewPage({ navigation, route }: ScreenProps<'ViewPage'>) {
 /** The player, 16:9 across the screen; a new restart count plays the same id again. */
 const YoutubeBox = memo(function YoutubeBox({ state }: { state: ViewPageState }) {
   const Player = platform().youtubePlayer;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const onController = useCallback((c: PlayerController) => state.onPlayerController(c), [state]);
   const { restarts, videoId, title } = usePageSlice(state, (s) => ({
     restarts: s.playerRestarts,

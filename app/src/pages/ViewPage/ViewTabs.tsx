@@ -1,16 +1,18 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { StyleSheet } from 'react-native';
+import { TabBar, type SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
 import { THEME_FONT } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { usePageSlice } from '../../ui/PageState';
+import { TabPager } from '../../ui/TabPager';
 import { PAGER_STYLE, TabScene } from '../../ui/TabScene';
 import { CurrentSongTab } from './CurrentSongTab';
 import { ScrapTab } from './ScrapTab';
 import { SongListTab } from './SongListTab';
 import type { ViewPageState } from './ViewPageState';
+import { useScreenSize } from '../../ui/screen';
 
 export const TAB_BAR_HEIGHT = 50;
 
@@ -24,7 +26,7 @@ const ROUTES: TabRoute[] = [
 
 /** The three tabs under the player, switched by tapping the bar or swiping the content. */
 export const ViewTabs = memo(function ViewTabs({ state }: { state: ViewPageState }) {
-  const layout = useWindowDimensions();
+  const layout = useScreenSize();
   const tabIndex = usePageSlice(state, (s) => s.tabIndex);
   const label = configColor(App_Info.AppColor_8);
 
@@ -44,7 +46,7 @@ export const ViewTabs = memo(function ViewTabs({ state }: { state: ViewPageState
   };
 
   return (
-    <TabView
+    <TabPager
       navigationState={{ index: tabIndex, routes: ROUTES }}
       onIndexChange={(i) => state.selectTab(i)}
       renderScene={renderScene}
