@@ -31,3 +31,28 @@ export async function signUp(page: Page, nickname: string): Promise<void> {
   await dialog.getByText('로그인', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/**
+ * Drags a finger from one point to another through the browser's touch input (not the mouse), in
+ * `steps` moves a frame apart; `during` runs halfway, while the finger is still down.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 10, during }: { steps?: number; during?: () => Promise<void> } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await page.waitForTimeout(16);
+    if (i === Math.floor(steps / 2)) await during?.();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

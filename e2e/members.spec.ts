@@ -379,7 +379,10 @@ test.describe('the post grid order', () => {
 });
 
 test.describe('the search field', () => {
-  test('shows the search at work through the wait, and "지우기" empties the field', async ({ page, service }) => {
+  test('shows the search at work through the wait, and "지우기" empties the field and searches for it', async ({
+    page,
+    service,
+  }) => {
     const requests = recordRequests(page, service.url);
     await openMain(page, service.url);
     const field = page.getByTestId('search-input');
@@ -395,11 +398,12 @@ test.describe('the search field', () => {
       .toContain('api_f/listapp.php?bo_table=bbs01&pno=1&stxt=%EB%B4%84&mb_id=');
     await expect(page.getByTestId('search-progress')).toBeHidden();
 
+    // Clearing is a search for "": the whole board again, once.
     await clear.click();
     await expect(field).toHaveValue('');
     await expect(clear).toHaveCount(0);
     await page.waitForTimeout(2_500);
-    expect(count(requests, 'bbs01&pno=1&stxt=&')).toBe(1);
+    expect(count(requests, 'bbs01&pno=1&stxt=&')).toBe(2);
   });
 });
 

@@ -28,12 +28,12 @@ header{display:flex;justify-content:space-between;align-items:center;gap:8px;pad
 #login-state{opacity:.85}#login-state.on{opacity:1;font-weight:bold}
 main{max-width:720px;margin:0 auto;padding:12px}
 article,section{background:#fff;border-radius:12px;padding:14px;margin-bottom:12px;box-shadow:0 1px 3px rgba(0,0,0,.08)}
-h1{font-size:19px;margin:0 0 8px;word-break:break-all}
+h1{font-size:19px;margin:0 0 8px;word-break:keep-all;overflow-wrap:anywhere}
 h2{font-size:15px;margin:0 0 10px}
 .meta{display:flex;align-items:center;gap:8px;color:#666;font-size:12px;margin-bottom:12px;flex-wrap:wrap}
 .avatar{width:34px;height:34px;border-radius:50%;object-fit:cover;background:#ddd;flex:none}
 .attachment{width:100%;border-radius:8px;margin:4px 0 12px;display:block}
-.content{word-break:break-all}
+.content{word-break:keep-all;overflow-wrap:anywhere}
 .counts{color:#666;font-size:12px;margin-top:12px}
 .actions{display:flex;flex-wrap:wrap;gap:8px;margin-bottom:12px}
 button{font:inherit;font-size:14px;border:0;border-radius:20px;padding:8px 14px;background:#6a1b9a;color:#fff}
@@ -42,7 +42,7 @@ button.secondary{background:#e1d5ee;color:#4a148c}
 .comment:first-of-type{border-top:0}
 .comment .body{flex:1;min-width:0}
 .comment .who{font-weight:bold;font-size:13px}.comment time{color:#666;font-size:11px;margin-left:6px}
-.comment p{margin:2px 0 0;word-break:break-all}
+.comment p{margin:2px 0 0;word-break:keep-all;overflow-wrap:anywhere}
 audio{width:100%;margin-top:6px}
 .empty{color:#666;font-size:13px;margin:0}
 .comment-pages{display:block;padding:8px 0;color:#4a148c;text-decoration:none;font-size:13px}

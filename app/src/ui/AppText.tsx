@@ -9,8 +9,12 @@ import { FONT_FAMILY } from './theme';
  */
 export const THEME_FONT = { fontFamily: Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY };
 
-/** In a browser, Korean lines of this text break between words, not inside them. */
-export const KEEP_WORDS: TextStyle = Platform.OS === 'web' ? ({ wordBreak: 'keep-all' } as TextStyle) : {};
+/**
+ * In a browser, Korean lines of this text break between words, not inside them; only a word longer
+ * than the line (an address, say) is broken.
+ */
+export const KEEP_WORDS: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'keep-all', overflowWrap: 'anywhere' } as TextStyle) : {};
 
 /**
  * The app's Text and TextInput: react-native's own, drawn in the theme's font; a style that names

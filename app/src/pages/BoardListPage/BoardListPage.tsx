@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import { Text } from '../../ui/AppText';
@@ -12,6 +12,7 @@ import { navigatorFor } from '../../navigation/openers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { BoardListPageState, type BoardListProps, type SongBoardVariant } from './BoardListPageState';
 import { hasBannerAbove, MusicCard, musicCardHeight } from './MusicCard';
+import { useScreenSize } from '../../ui/screen';
 
 export interface BoardListPageProps extends BoardListProps {
   /** Called once with the board's state, through which the main page reaches `Page_reload`. */
@@ -31,7 +32,7 @@ export function BoardListPage_2(props: BoardListPageProps) {
 function SongBoard({ variant, onState, ...props }: BoardListPageProps & { variant: SongBoardVariant }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const state = usePageState(() => new BoardListPageState(navigatorFor(navigation), variant, props));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { bo_table, strSearch, clearFlag } = props;
 
   const onStateRef = useRef(onState);
@@ -77,7 +78,7 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
           item={item}
           index={index}
           variant={variant}
-          onOpen={() => state.openCard(item)}
+          onOpen={() => void state.openCard(item)}
           onScrap={() => void state.scrapToggle(item)}
         />
       )}

@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { recordingNavigator } from '../../../test/recordingNavigator';
+import { currentNotice, hideNotice } from '../../ui/notices';
 import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { AdmobItem } from '../../widgets/AdmobItem';
@@ -96,10 +97,10 @@ describe('opening a card', () => {
   const item = (wr_link1: string | null) =>
     ({ bo_table: 'bbs01', wr_id: '7', wr_link1, wr_subject: forty }) as data_write_video_item;
 
-  it('opens a post without a link as its web page, the title cut to 20', () => {
+  it('opens a post without a link as its web page, the title cut to 20', async () => {
     App_Info.MB_ID = 'm1';
     const { nav, state } = board();
-    state.openCard(item(''));
+    await state.openCard(item(''));
     expect(nav.calls).toEqual([
       {
         action: 'push',
@@ -114,9 +115,9 @@ describe('opening a card', () => {
     ]);
   });
 
-  it('opens a post with a link as its video page, the title cut to 35', () => {
+  it('opens a post with a link as its video page, the title cut to 35', async () => {
     const { nav, state } = board();
-    state.openCard(item('https://youtu.be/abcdefghijk'));
+    await state.openCard(item('https://youtu.be/abcdefghijk'));
     expect(nav.calls).toEqual([
       {
         action: 'push',
@@ -131,9 +132,19 @@ describe('opening a card', () => {
     ]);
   });
 
-  it('treats a missing link as empty', () => {
+  // Regression: offline, a post opened on a page that could only show the browser's error.
+  it('keeps a post closed while offline and says so', async () => {
+    fake.connection = 'none';
     const { nav, state } = board();
-    state.openCard(item(null));
+    await state.openCard(item(''));
+    expect(nav.calls).toEqual([]);
+    expect(currentNotice()?.text).toBe('네트워크에 연결할 수 없습니다');
+    hideNotice();
+  });
+
+  it('treats a missing link as empty', async () => {
+    const { nav, state } = board();
+    await state.openCard(item(null));
     expect(nav.calls[0].route).toBe('MyWeb_View');
   });
 });

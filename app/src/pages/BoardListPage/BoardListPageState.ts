@@ -7,7 +7,8 @@ import { AdmobItem } from '../../widgets/AdmobItem';
 import { IsCheck } from '../../widgets/IsCheck';
 import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openViewPage, openWebView } from '../../navigation/openers';
+import { openViewPage } from '../../navigation/openers';
+import { openPostWhenOnline } from '../boards/openPost';
 import type { AppNavigator } from '../../navigation/routes';
 
 export type SongBoardVariant = keyof typeof SONG_BOARD_PATHS;
@@ -82,19 +83,19 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
   }
 
   /** A post with a link opens the song's video page, any other its web page. */
-  Item_Click(bo_table: string, wr_id: string, wr_link1: string, title: string): void {
+  async Item_Click(bo_table: string, wr_id: string, wr_link1: string, title: string): Promise<void> {
     if (wr_link1 === '') {
       const url = pages.post(bo_table, wr_id, App_Info.MB_ID);
-      openWebView(this.nav, url, this.util.GetStringSort(title, 20), bo_table, wr_id);
+      await openPostWhenOnline(this.nav, url, this.util.GetStringSort(title, 20), bo_table, wr_id);
     } else {
       openViewPage(this.nav, bo_table, wr_id, wr_link1, title);
     }
   }
 
   /** The card's three tap areas. */
-  openCard(item: data_write_video_item): void {
+  openCard(item: data_write_video_item): Promise<void> {
     const title = this.util.GetStringSort(item.wr_subject, 35);
-    this.Item_Click(item.bo_table ?? '', item.wr_id ?? '', item.wr_link1 ?? '', title);
+    return this.Item_Click(item.bo_table ?? '', item.wr_id ?? '', item.wr_link1 ?? '', title);
   }
 
   /**

@@ -72,7 +72,7 @@ describe('song card', () => {
 
   it('shows the thumbnail a third of the screen high, covering its box', () => {
     renderCard();
-    expect(styleOf('card-thumb-11')).toMatchObject({ width: W, height: H / 3 });
+    expect(styleOf('box-card-thumb-11')).toMatchObject({ width: W, height: H / 3 });
     expect(sourceOf('card-thumb-11')).toBe('http://img.test/thumb.jpg');
   });
 

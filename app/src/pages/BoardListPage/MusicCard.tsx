@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { pages } from '../../service/api';
-import { Text } from '../../ui/AppText';
+import { KEEP_WORDS, Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   avatar: { width: 45, height: 45, borderRadius: 22.5 },
   middle: { flex: 1 },
   titleBox: { marginTop: 5, marginBottom: 10, justifyContent: 'center' },
-  title: { fontSize: 15, color: '#212121' },
+  title: { fontSize: 15, color: '#212121', ...KEEP_WORDS },
   counts: { flexDirection: 'row' },
   count: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },

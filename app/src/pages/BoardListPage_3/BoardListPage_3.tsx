@@ -1,13 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';
+import { evenRows } from '../boards/rowLayout';
 import { navigatorFor } from '../../navigation/openers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { BoardListPage_3State } from './BoardListPage_3State';
 import { ItemGrid } from './ItemGrid';
-import { SpeedDial } from './SpeedDial';
+import { SPEED_DIAL_ROOM, SpeedDial } from './SpeedDial';
+import { useScreenSize } from '../../ui/screen';
 
 const GAP = 2;
 /** A cell's width against its height. */
@@ -27,13 +29,15 @@ export function BoardListPage_3() {
 
 /** Two columns, 2 apart, each cell 0.8 as wide as it is high. */
 export function GridView_ListView({ state }: { state: BoardListPage_3State }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const cellHeight = (width - GAP) / 2 / CELL_ASPECT;
   return (
     <PagedList
       state={state}
       testID="board-grid"
       numColumns={2}
+      rowLayout={evenRows(cellHeight + GAP)}
+      footerHeight={SPEED_DIAL_ROOM}
       keyOf={(item) => item.wr_id}
       renderItem={(item, index) => (
         <View
@@ -49,7 +53,7 @@ export function GridView_ListView({ state }: { state: BoardListPage_3State }) {
             width={width}
             height={height}
             cellHeight={cellHeight}
-            onOpen={() => state.MoveWebView(item)}
+            onOpen={() => void state.MoveWebView(item)}
           />
         </View>
       )}

@@ -64,12 +64,12 @@ describe('post grid', () => {
     expect(new URL(urls[2]).searchParams.get('pno')).toBe('1');
   });
 
-  it('opens a tile in app mode with the title cut to 20', () => {
+  it('opens a tile in app mode with the title cut to 20', async () => {
     App_Info.MB_ID = 'm1';
     const nav = recordingNavigator();
     const state = new BoardListPage_3State(nav);
     const title = '좋은 글'.repeat(7).slice(0, 25);
-    state.MoveWebView({ bo_table: 'bbs03', wr_id: '5', wr_subject: title } as data_write_board);
+    await state.MoveWebView({ bo_table: 'bbs03', wr_id: '5', wr_subject: title } as data_write_board);
     expect(nav.calls).toEqual([
       {
         action: 'push',

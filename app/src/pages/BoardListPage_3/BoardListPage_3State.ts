@@ -3,7 +3,7 @@ import type { data_write_board } from '../../data/records';
 import { listBoard, pages } from '../../service/api';
 import { Util } from '../../util/Util';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openWebView } from '../../navigation/openers';
+import { openPostWhenOnline } from '../boards/openPost';
 import type { AppNavigator } from '../../navigation/routes';
 
 export const GRID_BOARD = 'bbs03';
@@ -42,10 +42,10 @@ export class BoardListPage_3State extends BoardPageState<data_write_board> {
   }
 
   /** Opens a tile's post in the service's app mode. */
-  MoveWebView(item: data_write_board): void {
+  MoveWebView(item: data_write_board): Promise<void> {
     const bo_table = item.bo_table ?? '';
     const wr_id = item.wr_id ?? '';
     const url = pages.appModePost(bo_table, wr_id, App_Info.MB_ID);
-    openWebView(this.nav, url, this.util.GetStringSort(item.wr_subject, 20), bo_table, wr_id);
+    return openPostWhenOnline(this.nav, url, this.util.GetStringSort(item.wr_subject, 20), bo_table, wr_id);
   }
 }

@@ -23,6 +23,7 @@ function renderTile(fields: Partial<data_write_board>) {
 }
 
 const picture = () => screen.getByTestId('grid-thumb-5');
+const pictureBox = () => screen.getByTestId('box-grid-thumb-5');
 
 describe('grid tile', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('grid tile', () => {
 
   it('sizes the picture by the screen, with curved top corners', () => {
     renderTile({});
-    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
+    expect(StyleSheet.flatten(pictureBox().props.style)).toMatchObject({
       width: W / 2,
       height: H / 3.4,
       borderTopLeftRadius: 7,
@@ -54,7 +55,7 @@ describe('grid tile', () => {
     const onOpen = jest.fn();
     const item = { wr_id: '5', wr_subject: '글' } as data_write_board;
     render(<ItemGrid item={item} width={W} height={H} cellHeight={249} onOpen={onOpen} />);
-    expect(StyleSheet.flatten(picture().props.style).height).toBeLessThanOrEqual(249 - 50);
+    expect(StyleSheet.flatten(pictureBox().props.style).height).toBeLessThanOrEqual(249 - 50);
   });
 
   it('shows the whole title and opens from the picture and the title', () => {

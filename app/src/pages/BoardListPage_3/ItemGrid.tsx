@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { data_write_board } from '../../data/records';
-import { Text } from '../../ui/AppText';
+import { KEEP_WORDS, Text } from '../../ui/AppText';
 import { NetImage } from '../../ui/NetImage';
 import { pictureOf } from '../boards/picture';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   },
   picture: { borderTopLeftRadius: 7, borderTopRightRadius: 7 },
   titleBox: { marginTop: 5, paddingHorizontal: 5 },
-  title: { fontSize: 13, fontWeight: '500', color: '#424242', textAlign: 'left' },
+  title: { fontSize: 13, fontWeight: '500', color: '#424242', textAlign: 'left', ...KEEP_WORDS },
   counts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 1, paddingTop: 5, paddingHorizontal: 5 },
   count: { flexDirection: 'row', alignItems: 'center' },
   countText: { fontSize: 12, color: PALE },

@@ -7,9 +7,12 @@ import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { SORT_ORDERS } from './sortOrders';
 
+/** What the grid keeps free below its last row, so the closed dial covers no tile. */
+export const SPEED_DIAL_ROOM = 16 + 56 + 16;
+
 /**
- * The floating order button; opening it lists the orders, the one in force ticked, and choosing
- * one closes it.
+ * The floating order button, with the order in force named beside it; opening it lists the
+ * orders, the one in force ticked, and choosing one closes it.
  */
 export function SpeedDial({ active, onChoose }: { active: string; onChoose: (sort: string) => void }) {
   const [open, setOpen] = useState(false);
@@ -27,6 +30,7 @@ export function SpeedDial({ active, onChoose }: { active: string; onChoose: (sor
   const ground = configColor(App_Info.AppColor_1);
   const mark = configColor(App_Info.AppColor_2, '#ffffff');
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const activeLabel = SORT_ORDERS.find((o) => o.sort === active)?.label ?? '';
 
   return (
     <>
@@ -56,18 +60,26 @@ export function SpeedDial({ active, onChoose }: { active: string; onChoose: (sor
               </Pressable>
             ))
           : null}
-        <Pressable
-          onPress={() => setOpen((o) => !o)}
-          style={[styles.main, { backgroundColor: ground }]}
-          accessibilityRole="button"
-          accessibilityLabel="정렬"
-          aria-expanded={open}
-          testID="sort-dial"
-        >
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <MaterialCommunityIcons name={open ? 'close' : 'sort-variant'} size={22} color={mark} />
-          </Animated.View>
-        </Pressable>
+        <View style={styles.mainRow}>
+          {!open && activeLabel !== '' ? (
+            <Pressable onPress={() => setOpen(true)} accessible={false} style={styles.label} testID="sort-active">
+              <Text style={styles.labelText}>{activeLabel}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={() => setOpen((o) => !o)}
+            style={[styles.main, { backgroundColor: ground }]}
+            accessibilityRole="button"
+            accessibilityLabel="정렬"
+            accessibilityValue={{ text: activeLabel }}
+            aria-expanded={open}
+            testID="sort-dial"
+          >
+            <Animated.View style={{ transform: [{ rotate }] }}>
+              <MaterialCommunityIcons name={open ? 'close' : 'sort-variant'} size={22} color={mark} />
+            </Animated.View>
+          </Pressable>
+        </View>
       </View>
     </>
   );
@@ -84,6 +96,7 @@ const shadow = {
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   dock: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end', pointerEvents: 'box-none' },
+  mainRow: { flexDirection: 'row', alignItems: 'center' },
   choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginBottom: 8, marginRight: 8 },
   label: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import type { data_scrap } from '../../data/records';
@@ -15,6 +15,7 @@ import { evenRows } from '../boards/rowLayout';
 import { navigatorFor } from '../../navigation/openers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { ScrapboardState } from './ScrapboardState';
+import { useScreenSize } from '../../ui/screen';
 
 const INSET = 2;
 
@@ -25,7 +26,7 @@ export function Scrapboard({ selected }: { selected: boolean }) {
   const focused = useIsFocused();
   const shown = selected && focused;
   useEffect(() => state.setShown(shown), [state, shown]);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const side = width / 2;
   return (
     <PagedList
@@ -42,7 +43,7 @@ export function Scrapboard({ selected }: { selected: boolean }) {
       rowLayout={evenRows(side)}
       keyOf={(item) => item.ms_id ?? item.wr_id}
       renderItem={(item, index) => (
-        <ScrapTile item={item} side={side} onOpen={() => state.ContentItemDetail(index, item.bo_table ?? '')} />
+        <ScrapTile item={item} side={side} onOpen={() => void state.ContentItemDetail(index, item.bo_table ?? '')} />
       )}
     />
   );
@@ -54,11 +55,7 @@ function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onO
   return (
     <View style={{ width: side, height: side, padding: INSET }} testID={`scrap-tile-${item.ms_id ?? item.wr_id ?? ''}`}>
       <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.wr_subject ?? ''}>
-        <NetImage
-          uri={pictureOf(item)}
-          style={{ width: inner, height: inner }}
-          alt={item.wr_subject ?? ''}
-        />
+        <NetImage uri={pictureOf(item)} style={{ width: inner, height: inner }} alt={item.wr_subject ?? ''} />
       </Pressable>
       {/* The picture is the tile's one button for screen readers; the title is read as text. */}
       <Pressable onPress={onOpen} accessible={false} style={[styles.bar, { left: INSET, right: INSET, bottom: INSET }]}>

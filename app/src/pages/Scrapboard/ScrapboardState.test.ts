@@ -58,7 +58,7 @@ describe('opening a scrap', () => {
     const nav = recordingNavigator();
     const state = new ScrapboardState(nav);
     await state.page_load();
-    state.ContentItemDetail(0, 'bbs01');
+    await state.ContentItemDetail(0, 'bbs01');
     const cut = title.slice(0, 20) + '...';
     expect(nav.calls).toEqual([
       route === 'ViewPage'
@@ -167,7 +167,12 @@ describe('following the scrap toggles', () => {
     state.start();
     state.setShown(shown);
     await jest.advanceTimersByTimeAsync(0);
-    fake.http.on('api_f/scrap.php', { body: [{ ms_id: '2', wr_id: '4' }, { ms_id: '1', wr_id: '3' }] });
+    fake.http.on('api_f/scrap.php', {
+      body: [
+        { ms_id: '2', wr_id: '4' },
+        { ms_id: '1', wr_id: '3' },
+      ],
+    });
     notifyScrapChanged();
     await jest.advanceTimersByTimeAsync(0);
     expect(pnos()).toEqual(askedAtToggle);

@@ -7,7 +7,8 @@ import { subscribeScrapChanges } from '../../util/scrapChanges';
 import { Util } from '../../util/Util';
 import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openViewPage, openWebView } from '../../navigation/openers';
+import { openViewPage } from '../../navigation/openers';
+import { openPostWhenOnline } from '../boards/openPost';
 import type { AppNavigator } from '../../navigation/routes';
 
 export const SCRAP_REFRESH_WAIT_MS = 3000;
@@ -93,7 +94,7 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
   }
 
   /** Opens the scrap at `index`: a song in the video page, anything else as a web page. */
-  ContentItemDetail(index: number, bo_table: string): void {
+  async ContentItemDetail(index: number, bo_table: string): Promise<void> {
     const item = this.items[index];
     if (!item) return;
     const wr_id = item.wr_id ?? '';
@@ -101,7 +102,7 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
     if (isSongLink(item.wr_link1)) {
       openViewPage(this.nav, bo_table, wr_id, item.wr_link1 ?? '', title);
     } else {
-      openWebView(this.nav, pages.post(bo_table, wr_id, App_Info.MB_ID), title, bo_table, wr_id);
+      await openPostWhenOnline(this.nav, pages.post(bo_table, wr_id, App_Info.MB_ID), title, bo_table, wr_id);
     }
   }
 

@@ -9,8 +9,7 @@ const HIDDEN = { accessible: false, 'aria-hidden': true, importantForAccessibili
  */
 export function hiddenFromReaders<S>(IconSet: S): S {
   const Set = IconSet as ComponentType<Record<string, unknown>> & object;
-  const Hidden = (props: Record<string, unknown>) =>
-    createElement(Set, { ...HIDDEN, ...props });
+  const Hidden = (props: Record<string, unknown>) => createElement(Set, { ...HIDDEN, ...props });
   // The set's statics (glyphMap, loadFont, ...) are a class's, so not enumerable.
   for (const key of Object.getOwnPropertyNames(Set)) {
     const property = Object.getOwnPropertyDescriptor(Set, key);
