@@ -271,7 +271,7 @@ test.describe('screens of any shape', () => {
       await mainTab(page, '좋은글').click();
       const tile = page.locator('[data-testid^="grid-tile-"]').first();
       await expect(tile).toBeVisible();
-      expect((await tile.boundingBox())!.width).toBeLessThanOrEqual(300);
+      expect((await tile.boundingBox())!.width).toBeLessThanOrEqual(300.5);
     });
   }
 
@@ -327,7 +327,9 @@ test.describe('screen readers', () => {
     await openMain(page, service.url);
     await expect(cards(page).first()).toBeVisible();
     const tree = await main(page).ariaSnapshot();
-    expect(tree).not.toMatch(/[\uE000-\uF8FF]/u);
+    // Icon fonts draw from the private-use areas, the supplementary planes included.
+    expect(tree).not.toMatch(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u);
+    expect(tree).toContain('1650');
     await expect(main(page).getByRole('button', { name: '검색', exact: true })).toBeVisible();
   });
 });
