@@ -69,8 +69,10 @@ const sdkLoads = [
 // React Native's own platform interfaces have adapters of their own under src/platform/.
 const platformApis = {
   name: 'react-native',
-  importNames: ['Keyboard', 'Linking', 'Share', 'BackHandler'],
-  message: 'Keyboard, links, sharing and the back button are reached through src/platform/ only.',
+  importNames: ['Keyboard', 'Linking', 'Share', 'BackHandler', 'Platform'],
+  message:
+    'Keyboard, links, sharing, the back button and the platform are reached through src/platform/ only ' +
+    '(the platform as PLATFORM_OS from platform/os/current).',
 };
 // The login token is a secret: no debug line carries it, whatever its name there.
 const TOKEN = '/token/i';
@@ -133,13 +135,19 @@ module.exports = defineConfig([
     files: ['app/src/ui/AppText.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...sdkPaths, iconBarrel], patterns: [...sdkPatterns, iconSets] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...sdkPaths, platformApis, iconBarrel], patterns: [...sdkPatterns, iconSets] },
+      ],
     },
   },
   {
     files: ['app/src/ui/icons/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...sdkPaths, textPath, iconBarrel], patterns: sdkPatterns }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...sdkPaths, platformApis, textPath, iconBarrel], patterns: sdkPatterns },
+      ],
     },
   },
 

@@ -59,7 +59,7 @@ describe('an SDK outside src/platform/', () => {
 });
 
 describe("React Native's platform interfaces outside src/platform/", () => {
-  for (const name of ['Keyboard', 'Linking', 'Share', 'BackHandler']) {
+  for (const name of ['Keyboard', 'Linking', 'Share', 'BackHandler', 'Platform']) {
     it(`refuses ${name}`, async () => {
       const code = `import { ${name} } from 'react-native';\nexport const api = ${name};\n`;
       assert.ok((await errorsOf(code, PAGE)).includes('no-restricted-imports'));

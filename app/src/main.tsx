@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type T
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAppInfo } from './data/App_Info';
@@ -23,6 +22,7 @@ import { GestureRoot } from './ui/GestureRoot';
 import { FONT_FACES } from './ui/fontFaces';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
 import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
+import { PLATFORM_OS } from './platform/os/current';
 
 // The pages the launch does not show are not in the first download, so the app's first frame does
 // not wait for them. The main and intro pages, one of which follows the splash, are fetched as the
@@ -65,7 +65,7 @@ const theme: Theme = {
 export function resolveSysUri(): string {
   const s = buildSettings();
   if (s.sysUri) return withTrailingSlash(s.sysUri);
-  if (Platform.OS === 'web' && typeof window !== 'undefined') return `${window.location.origin}/`;
+  if (PLATFORM_OS === 'web' && typeof window !== 'undefined') return `${window.location.origin}/`;
   return withTrailingSlash(s.nativeSysUri);
 }
 

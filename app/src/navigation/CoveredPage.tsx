@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PLATFORM_OS } from '../platform/os/current';
 
 /**
  * Every page of the stack. On web a covered page stays laid out under the one above it (see
@@ -10,7 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 export function CoveredPage({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   return (
-    <View style={styles.fill} {...(Platform.OS === 'web' ? { inert: !focused } : null)}>
+    <View style={styles.fill} {...(PLATFORM_OS === 'web' ? { inert: !focused } : null)}>
       {children}
     </View>
   );

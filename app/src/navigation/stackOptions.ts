@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import { PLATFORM_OS } from '../platform/os/current';
 
 /**
  * Every page's stack options. On web the stack hides a covered page with `display: none`, which
@@ -8,6 +8,6 @@ import { Platform } from 'react-native';
  * of its own; the covered page keeps its layout, and only the top page is focused and reachable.
  */
 export const pageOptions: NativeStackNavigationOptions =
-  Platform.OS === 'web'
+  PLATFORM_OS === 'web'
     ? { headerShown: false, presentation: 'transparentModal', contentStyle: { backgroundColor: '#ffffff' } }
     : { headerShown: false };

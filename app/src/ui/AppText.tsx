@@ -1,20 +1,21 @@
 import type { ComponentPropsWithRef } from 'react';
-import { Platform, Text as NativeText, TextInput as NativeTextInput, StyleSheet, type TextStyle } from 'react-native';
+import { Text as NativeText, TextInput as NativeTextInput, StyleSheet, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './theme';
+import { PLATFORM_OS } from '../platform/os/current';
 
 /**
  * The theme's font, for every text. It has no Hangul: browsers take those glyphs from the
  * stack's sans-serif. Also for texts a library draws (tab labels).
  */
-export const THEME_FONT = { fontFamily: Platform.OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY };
+export const THEME_FONT = { fontFamily: PLATFORM_OS === 'web' ? `${FONT_FAMILY}, sans-serif` : FONT_FAMILY };
 
 /**
  * In a browser, Korean lines of this text break between words, not inside them; only a word longer
  * than the line (an address, say) is broken.
  */
 export const KEEP_WORDS: TextStyle =
-  Platform.OS === 'web' ? ({ wordBreak: 'keep-all', overflowWrap: 'anywhere' } as TextStyle) : {};
+  PLATFORM_OS === 'web' ? ({ wordBreak: 'keep-all', overflowWrap: 'anywhere' } as TextStyle) : {};
 
 /**
  * The app's Text and TextInput: react-native's own, drawn in the theme's font; a style that names

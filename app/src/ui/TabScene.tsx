@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { PLATFORM_OS } from '../platform/os/current';
 
 /**
  * A tab's page inside a pager. The pages of the other tabs stay laid out beside it, so only the
@@ -10,7 +11,7 @@ export function TabScene({ selected, children }: { selected: boolean; children: 
   return (
     <View
       style={styles.fill}
-      {...(Platform.OS === 'web' ? { inert: !selected } : null)}
+      {...(PLATFORM_OS === 'web' ? { inert: !selected } : null)}
       importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!selected}
     >
@@ -24,7 +25,7 @@ export function TabScene({ selected, children }: { selected: boolean; children: 
  * pager's box, which only clips, would be scrolled with it; `clip` makes it unscrollable.
  */
 export const PAGER_STYLE: ViewStyle | undefined =
-  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
+  PLATFORM_OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { App_Info } from '../data/App_Info';
 import { isObject } from '../data/records';
@@ -11,6 +11,7 @@ import { showDialog, type DialogClose } from '../ui/dialogs/dialogStore';
 import { TextController, useControllerText } from '../ui/TextController';
 import { notifyLoginChanged } from '../util/loginState';
 import { Util } from '../util/Util';
+import { PLATFORM_OS } from '../platform/os/current';
 
 const NICK_MAX = 15;
 // A red that white text on it, and it as text on white, can both be read (5:1).
@@ -219,7 +220,7 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
 }
 
 // The field's focus shows in its underline; browsers would also draw their own box around it.
-const NO_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+const NO_OUTLINE = PLATFORM_OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 32, backgroundColor: '#ffffff', overflow: 'hidden' },

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
 import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { SORT_ORDERS } from './sortOrders';
+import { USE_NATIVE_DRIVER } from '../../ui/animation';
 
 /** What the grid keeps free below its last row, so the closed dial covers no tile. */
 export const SPEED_DIAL_ROOM = 16 + 56 + 16;
@@ -21,7 +22,7 @@ export function SpeedDial({ active, onChoose }: { active: string; onChoose: (sor
     const animation = Animated.timing(turn, {
       toValue: open ? 1 : 0,
       duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Text } from '../../ui/AppText';
@@ -7,6 +7,7 @@ import { App_Info } from '../../data/App_Info';
 import { configColor } from '../../ui/color';
 import { FONT_FAMILY } from '../../ui/theme';
 import type { SlidingPanelController } from './panelController';
+import { USE_NATIVE_DRIVER } from '../../ui/animation';
 
 export const PANEL_CLOSED = 50;
 export const PANEL_OPEN = 500;
@@ -70,7 +71,7 @@ function panelMotion(onSnap: (open: boolean) => void) {
       toValue: toOpen ? 0 : TRAVEL,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   };
   const drag = Gesture.Pan()

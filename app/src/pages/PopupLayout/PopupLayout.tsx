@@ -1,7 +1,7 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App_Info } from '../../data/App_Info';
@@ -13,6 +13,7 @@ import { Text } from '../../ui/AppText';
 import { configColor } from '../../ui/color';
 import { EndPopUpContent, MainPopUpContent, openPopupLink } from './popupContents';
 import { useColumnSize } from '../../ui/screen';
+import { USE_NATIVE_DRIVER } from '../../ui/animation';
 
 export const POPUP_TRANSITION_MS = 300;
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.5)';
@@ -31,14 +32,12 @@ export function PopupContent({ content, onOpen }: { content: PopupContentName; o
   return content === 'main' ? <MainPopUpContent onOpen={onOpen} /> : <EndPopUpContent onOpen={onOpen} />;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function run(progress: Animated.Value, toValue: number, done?: () => void): void {
   Animated.timing(progress, {
     toValue,
     duration: POPUP_TRANSITION_MS,
     easing: Easing.linear,
-    useNativeDriver,
+    useNativeDriver: USE_NATIVE_DRIVER,
   }).start(() => done?.());
 }
 

@@ -4,7 +4,6 @@ import {
   Easing,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +12,8 @@ import {
 
 import { platform } from '../../platform/registry';
 import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from './dialogStore';
+import { PLATFORM_OS } from '../../platform/os/current';
+import { USE_NATIVE_DRIVER } from '../animation';
 
 /**
  * Renders the open dialogs at the root. One modal holds them all, so they stay above native
@@ -54,7 +55,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       toValue: 1,
       duration: dialog.durationMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -75,10 +76,10 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
           testID="dialog-overlay"
         />
       </Animated.View>
-      <KeyboardAvoidingView style={styles.center} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.center} behavior={PLATFORM_OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
           style={[styles.content, motion]}
-          {...(Platform.OS === 'web' ? null : { role: dialog.role, 'aria-label': dialog.title, 'aria-modal': true })}
+          {...(PLATFORM_OS === 'web' ? null : { role: dialog.role, 'aria-label': dialog.title, 'aria-modal': true })}
         >
           {dialog.content}
         </Animated.View>
