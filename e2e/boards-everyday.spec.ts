@@ -322,6 +322,22 @@ test.describe('floating buttons', () => {
   });
 });
 
+test.describe('the video page', () => {
+  test("a list's last row clears the play button", async ({ page, service }) => {
+    await openMain(page, service.url);
+    await page.locator('[data-testid^="card-thumb-"]').first().click();
+    const viewPage = page.getByTestId('view-page');
+    await viewPage.getByRole('tab', { name: /추천음악/ }).click();
+    const list = viewPage.getByTestId('recommend-list');
+    await expect(viewPage.locator('[data-testid^="song-row-"]').first()).toBeVisible();
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    const lastBox = (await viewPage.locator('[data-testid^="song-row-"]').last().getByRole('checkbox').boundingBox())!;
+    const play = (await viewPage.getByTestId('play-checked').boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(play.y);
+  });
+});
+
 test.describe('screen readers', () => {
   test('never reach an icon glyph on the main page', async ({ page, service }) => {
     await openMain(page, service.url);
@@ -335,6 +351,22 @@ test.describe('screen readers', () => {
 });
 
 test.describe('a slow connection', () => {
+  test.describe('with intro pictures', () => {
+    test.use({
+      serviceConfig: quickConfig({ Intro_Img_1: '{origin}/img/intro/1.png', Intro_Img_2: '{origin}/img/intro/2.png' }),
+    });
+
+    test('shows the intro on its ground colour with a spinner, never a blank page', async ({ page, service }) => {
+      await page.route('**/img/intro/**', () => {}); // never answered
+      await page.goto(service.url);
+      const intro = page.getByTestId('intro-page');
+      await expect(intro).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('waiting-intro-image-0')).toBeVisible();
+      const ground = await page.getByTestId('box-intro-image-0').evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(ground).not.toMatch(/rgba?\(255, 255, 255|rgba\(0, 0, 0, 0\)/);
+    });
+  });
+
   test('shows the ground colour and a spinner where a picture has yet to arrive', async ({ page, service }) => {
     let releaseImages!: () => void;
     const imagesHeld = new Promise<void>((resolve) => (releaseImages = resolve));
