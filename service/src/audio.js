@@ -50,6 +50,7 @@ const BITRATES = {
   1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
+/** @type {Record<number, number[]>} */
 const SAMPLE_RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
 /** How many frames in a row make a file an MP3 rather than bytes that happen to look like a header. */
@@ -75,11 +76,12 @@ function frameAt(buf, at) {
 }
 
 /** Where the audio starts: after an ID3v2 tag when the file opens with one; -1 for a broken tag. */
+/** @param {Buffer} buf */
 function audioStart(buf) {
   if (buf.length < 10 || buf.subarray(0, 3).toString('latin1') !== 'ID3') return 0;
   const [major, revision, flags] = [buf[3], buf[4], buf[5]];
   const size = buf.subarray(6, 10);
-  if (major === 0xff || revision === 0xff || size.some((b) => b >= 0x80)) return -1;
+  if (major === 0xff || revision === 0xff || size.some((/** @type {number} */ b) => b >= 0x80)) return -1;
   const footer = flags & 0x10 ? 10 : 0;
   return 10 + ((size[0] << 21) | (size[1] << 14) | (size[2] << 7) | size[3]) + footer;
 }

@@ -156,7 +156,7 @@ CREATE TRIGGER writes_moved_for_scraps AFTER UPDATE OF bo_table, wr_id, wr_is_co
 END;
 `;
 
-/** The number of a member id of the form the service gives out ("m12"), or null. */
+/** The number of a member id of the form the service gives out ("m12"), or null. @param {string} mb_id */
 export function memberNumber(mb_id) {
   const m = /^m([0-9]{1,15})$/.exec(mb_id);
   return m ? Number(m[1]) : null;
@@ -175,7 +175,10 @@ const MIGRATIONS = [
     db.exec('ALTER TABLE members ADD COLUMN mb_no INTEGER');
     const fill = db.prepare('UPDATE members SET nick_key = ?, mb_no = ? WHERE mb_id = ?');
     const keys = new Set();
-    for (const { mb_id, mb_name } of db.prepare('SELECT mb_id, mb_name FROM members ORDER BY rowid').all()) {
+    const members = /** @type {{mb_id: string, mb_name: string}[]} */ (
+      db.prepare('SELECT mb_id, mb_name FROM members ORDER BY rowid').all()
+    );
+    for (const { mb_id, mb_name } of members) {
       const key = nicknameKey(mb_name);
       // Members whose names only the earlier comparison told apart are all kept; the
       // first of them holds the name, and the others can still log in by their id.
@@ -242,6 +245,7 @@ function migrate(db) {
   }).immediate();
 }
 
+/** @param {string} dataDir */
 function removeDatabaseFiles(dataDir) {
   for (const suffix of ['', '-wal', '-shm', '.tmp', '.tmp-wal', '.tmp-shm', '.tmp-journal', '-journal']) {
     fs.rmSync(path.join(dataDir, DB_FILE + suffix), { force: true });

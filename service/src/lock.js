@@ -21,7 +21,7 @@ export class FolderInUse extends Error {
   }
 }
 
-/** Whether a process of this id is running (one of another user counts). */
+/** Whether a process of this id is running (one of another user counts). @param {number} pid */
 function running(pid) {
   try {
     process.kill(pid, 0);
@@ -76,7 +76,7 @@ function holderOf(text) {
   return start === '' || now === null || now === start ? pid : null;
 }
 
-const errno = (err) => /** @type {NodeJS.ErrnoException} */ (err).code;
+const errno = (/** @type {unknown} */ err) => /** @type {NodeJS.ErrnoException} */ (err).code;
 
 /**
  * Takes the lock of dataDir for this service; a lock that no running process holds is

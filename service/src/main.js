@@ -41,7 +41,7 @@ try {
   process.exit(2);
 }
 
-const message = (err) => (err instanceof Error ? err.message : String(err));
+const message = (/** @type {unknown} */ err) => (err instanceof Error ? err.message : String(err));
 
 // The port is opened before anything in the data folder is touched: a second start on
 // a port in use (with --reset or not) ends here and leaves the running service's data be.

@@ -8,7 +8,7 @@ export const NICK_MAX = 15;
 
 const INVISIBLE_ALL = new RegExp(INVISIBLE.source, 'gu');
 
-/** The nickname as it is stored and answered: NFKC, without surrounding spaces. */
+/** The nickname as it is stored and answered: NFKC, without surrounding spaces. @param {string} raw */
 export function normaliseNickname(raw) {
   return raw.normalize('NFKC').trim();
 }
@@ -16,12 +16,13 @@ export function normaliseNickname(raw) {
 /**
  * The form nicknames are compared in: normalised, without invisible characters, in
  * lower case. '' for a name that has nothing visible.
+ * @param {string} name
  */
 export function nicknameKey(name) {
   return normaliseNickname(name).replace(INVISIBLE_ALL, '').trim().toLowerCase();
 }
 
-/** Why a normalised nickname is refused, or null when it may be used. */
+/** Why a normalised nickname is refused, or null when it may be used. @param {string} name */
 export function nicknameProblem(name) {
   if (name === '') return 'empty';
   if ([...name].length > NICK_MAX) return 'too long';

@@ -45,7 +45,7 @@ export function parseOriginList(text, setting) {
 /** A Host header: a name or bracketed IPv6 address, and a port. */
 const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9-]+(?:\.[a-z0-9-]+)*)(?::([0-9]{1,5}))?$/i;
 
-/** An address the service listens on, as it stands in a URL. */
+/** An address the service listens on, as it stands in a URL. @param {string} address */
 function urlHost(address) {
   if (address === '0.0.0.0' || address === '') return '127.0.0.1';
   if (address === '::') return '[::1]';

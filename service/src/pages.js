@@ -2,21 +2,22 @@
 // the buttons that call the app's handlers through the page bridge.
 import { absolute } from './records.js';
 
-/** Escapes a text for HTML content and for quoted attribute values. */
+/** @type {Record<string, string>} */
+const ENTITIES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Escapes a text for HTML content and for quoted attribute values. @param {unknown} value */
 export function escapeHtml(value) {
-  return String(value ?? '').replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+  return String(value ?? '').replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
-const multiline = (text) => escapeHtml(text).replace(/\r?\n/g, '<br>');
+const multiline = (/** @type {string} */ text) => escapeHtml(text).replace(/\r?\n/g, '<br>');
 
-/** Attributes of an element that calls an app handler when tapped. */
+/** Attributes of an element that calls an app handler when tapped. @param {string} name @param {unknown[]} [args] */
 function handlerAttrs(name, args = []) {
   return `data-handler="${escapeHtml(name)}" data-args="${escapeHtml(JSON.stringify(args))}"`;
 }
 
+/** @param {string} origin @param {string} bo_table @param {string | number} wr_id */
 export function boardPageAddress(origin, bo_table, wr_id) {
   return `${origin}/bbs/board.php?bo_table=${encodeURIComponent(bo_table)}&wr_id=${encodeURIComponent(wr_id)}`;
 }
@@ -130,6 +131,7 @@ function onLoginCheck(mb_id, mb_name) {
 }
 `;
 
+/** @param {string} title @param {string} body */
 function frame(title, body) {
   return `<!doctype html>
 <html lang="ko">
@@ -147,13 +149,13 @@ ${body}
 `;
 }
 
-/** The plain page for a post that cannot be shown. */
+/** The plain page for a post that cannot be shown. @param {string} text */
 export function messagePage(text) {
   return frame(text, `<main><section><p class="empty">${escapeHtml(text)}</p></section></main>`);
 }
 
 /** The address of another page of a post's comments, below the page's own path. */
-const commentPageLink = (bo_table, wr_id, cpage) =>
+const commentPageLink = (/** @type {string} */ bo_table, /** @type {string} */ wr_id, /** @type {number} */ cpage) =>
   `?bo_table=${encodeURIComponent(bo_table)}&wr_id=${encodeURIComponent(wr_id)}&cpage=${cpage}#comments`;
 
 /**
@@ -167,9 +169,10 @@ export function videoAddress(link) {
 }
 
 /**
- * @typedef {{comments: object[], earlier: boolean, page: number}} CommentPage the page-th run
- *   of comments counted back from the newest, oldest first; whether earlier ones remain
- * @param {{post: object, board: object, comments: CommentPage, siblings: {wr_id: number, wr_subject: string}[], origin: string}} o
+ * @typedef {{comments: import('./rows.js').AuthoredRow[], earlier: boolean, page: number}} CommentPage the
+ *   page-th run of comments counted back from the newest, oldest first; whether earlier ones remain
+ * @param {{post: import('./rows.js').AuthoredRow, board: import('./rows.js').BoardRow, comments: CommentPage,
+ *   siblings: import('./rows.js').SiblingRow[], origin: string}} o
  */
 export function postPage({ post, board, comments: shown, siblings, origin }) {
   const { comments, earlier, page } = shown;

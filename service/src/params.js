@@ -44,6 +44,7 @@ export function sendPlain(reply, kind, status = 200) {
     .send(a.body);
 }
 
+/** @param {import('fastify').FastifyReply} reply @param {unknown} value */
 export function sendJson(reply, value) {
   return reply.type(JSON_TYPE).send(JSON.stringify(value));
 }
@@ -105,6 +106,7 @@ export function sendJsonRecords(reply, records) {
   return reply.type(JSON_TYPE).send(body);
 }
 
+/** @param {import('fastify').FastifyReply} reply @param {string} text */
 export function sendText(reply, text) {
   return reply.type(TEXT_TYPE).send(text);
 }
@@ -116,12 +118,12 @@ const MALFORMED = Symbol('malformed');
 // A BOM is a character of the value like any other, not a sign to be dropped.
 const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** One key or value of a query or form, percent-decoded; the bytes must be UTF-8. */
+/** One key or value of a query or form, percent-decoded; the bytes must be UTF-8. @param {string} text */
 function decodeComponent(text) {
   const spaced = text.replaceAll('+', ' ');
   if (!spaced.includes('%')) return spaced;
   // Each run of escapes is one piece of UTF-8; a "%" without two hex digits stays as it is.
-  return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+  return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (/** @type {string} */ run) => {
     try {
       return UTF8.decode(Buffer.from(run.replaceAll('%', ''), 'hex'));
     } catch {
@@ -185,6 +187,7 @@ export function field(source, key) {
   return v;
 }
 
+/** @param {unknown} source @param {string} key */
 export function required(source, key) {
   const v = field(source, key);
   if (v === undefined) throw new BadRequest(`${key} missing`);
@@ -194,21 +197,21 @@ export function required(source, key) {
 const BOARD_ID = /^[A-Za-z0-9_]{1,20}$/;
 const POST_ID = /^[0-9]{1,9}$/;
 
-/** The board id, required and of the board-id form. */
+/** The board id, required and of the board-id form. @param {unknown} source */
 export function boardId(source, key = 'bo_table') {
   const v = required(source, key);
   if (!BOARD_ID.test(v)) throw new BadRequest(`${key} malformed`);
   return v;
 }
 
-/** A post or comment id: required, decimal digits. */
+/** A post or comment id: required, decimal digits. @param {unknown} source */
 export function postId(source, key = 'wr_id') {
   const v = required(source, key);
   if (!POST_ID.test(v)) throw new BadRequest(`${key} malformed`);
   return Number(v);
 }
 
-/** A 1-based page number; missing or "0" means the first page. */
+/** A 1-based page number; missing or "0" means the first page. @param {unknown} source */
 export function pageNumber(source, key = 'pno') {
   const v = field(source, key);
   if (v === undefined || v === '') return 1;
@@ -216,14 +219,14 @@ export function pageNumber(source, key = 'pno') {
   return Math.max(1, Number(v));
 }
 
-/** A member id as sent by the app; may be empty. */
+/** A member id as sent by the app; may be empty. @param {unknown} source */
 export function memberId(source, key = 'mb_id', { optional = false } = {}) {
   const v = optional ? (field(source, key) ?? '') : required(source, key);
   if (v.length > 64) throw new BadRequest(`${key} malformed`);
   return v;
 }
 
-/** Search text: optional, trimmed, bounded. */
+/** Search text: optional, trimmed, bounded. @param {unknown} source */
 export function searchText(source, key = 'stxt') {
   const v = (field(source, key) ?? '').trim();
   if (v.length > 100) throw new BadRequest(`${key} malformed`);

@@ -5,13 +5,13 @@
 // a string's characters as JSON.stringify does.
 
 /** A value as text, as the records' String() of it. */
-const text = (expr) => `CAST(${expr} AS TEXT)`;
+const text = (/** @type {string} */ expr) => `CAST(${expr} AS TEXT)`;
 
 /**
  * An address column made absolute from the @origin parameter, as absolute() in records.js
  * does: '' stays '', an http(s) address stays as it is, and leading slashes are dropped.
  */
-const absolute = (column) =>
+const absolute = (/** @type {string} */ column) =>
   `CASE WHEN ${column} = '' THEN '' WHEN ${column} LIKE 'http://%' OR ${column} LIKE 'https://%' THEN ${column}
    ELSE @origin || '/' || ltrim(${column}, '/') END`;
 

@@ -1,9 +1,14 @@
 // Database rows turned into the answer objects of the endpoints. Every value
 // of an answer is a string; addresses are made absolute from the request's origin.
 
-const s = (v) => (v === null || v === undefined ? '' : String(v));
+/** @typedef {import('./rows.js').AuthoredRow} AuthoredRow */
 
-/** An address stored below the origin (or already absolute) made absolute; '' stays ''. */
+const s = (/** @type {unknown} */ v) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * An address stored below the origin (or already absolute) made absolute; '' stays ''.
+ * @param {string} origin @param {string} stored
+ */
 export function absolute(origin, stored) {
   if (!stored) return '';
   if (/^https?:\/\//i.test(stored)) return stored;
@@ -15,7 +20,7 @@ export function absolute(origin, stored) {
  * The board lists answer the same record written by SQLite (postRecordSql in
  * recordSql.js). The records are written out field by field: an object literal of fixed
  * keys is built and serialised much faster than one with fields spread into it.
- * @param {object} row a row of the store's post queries
+ * @param {AuthoredRow} row a row of the store's post queries
  * @param {string} origin
  * @param {string} wr10 the answer's use of wr_10: the share count
  */
@@ -95,7 +100,7 @@ export const SONG_FIELDS = [
 /**
  * A song as the song page reads it: only the song record's fields, in their
  * order, with the share count in wr_10.
- * @param {object} row a row of the store's post queries
+ * @param {AuthoredRow} row a row of the store's post queries
  * @param {string} origin
  */
 export function songRecord(row, origin) {
@@ -104,7 +109,10 @@ export function songRecord(row, origin) {
   return Object.fromEntries(SONG_FIELDS.map((k) => [k, post[k]]));
 }
 
-/** A comment of a post, with the author's picture in wr_2 and the voice file in wr_9. */
+/**
+ * A comment of a post, with the author's picture in wr_2 and the voice file in wr_9.
+ * @param {AuthoredRow} row @param {string} origin
+ */
 export function commentRecord(row, origin) {
   return {
     wr_id: s(row.wr_id),
@@ -147,7 +155,10 @@ export function commentRecord(row, origin) {
   };
 }
 
-/** A comment as the song page lists it; authors without a picture get the default one. */
+/**
+ * A comment as the song page lists it; authors without a picture get the default one.
+ * @param {AuthoredRow} row @param {string} origin
+ */
 export function replyRecord(row, origin) {
   return {
     bo_table: s(row.bo_table),
@@ -166,6 +177,7 @@ export function replyRecord(row, origin) {
   };
 }
 
+/** @param {import('./rows.js').AdRow} row @param {string} origin */
 export function adRecord(row, origin) {
   return {
     wr_id: s(row.ad_id),
@@ -176,7 +188,7 @@ export function adRecord(row, origin) {
   };
 }
 
-/** The login answer: every member field as text. */
+/** The login answer: every member field as text. @param {import('./rows.js').MemberRow} m */
 export function loginRecord(m) {
   return {
     mb_id: s(m.mb_id),

@@ -20,7 +20,10 @@ export const BOARDS = [
   { bo_table: 'bbs03', bo_subject: '좋은글' },
 ];
 
-/** mb_id, nickname, and the number of the member picture (0 for none). */
+/**
+ * mb_id, nickname, and the number of the member picture (0 for none).
+ * @type {[mb_id: string, nickname: string, picture: number][]}
+ */
 export const MEMBERS = [
   ['m1', '하늘바람', 1],
   ['m2', '노래하는곰', 2],
@@ -260,7 +263,7 @@ const ADS = [
   ],
 ];
 
-/** mulberry32: a small, fixed pseudo-random sequence. */
+/** mulberry32: a small, fixed pseudo-random sequence. @param {number} seed */
 function prng(seed) {
   let a = seed >>> 0;
   const next = () => {
@@ -272,9 +275,11 @@ function prng(seed) {
   };
   return {
     next,
-    int: (lo, hi) => lo + Math.floor(next() * (hi - lo + 1)),
+    int: (/** @type {number} */ lo, /** @type {number} */ hi) => lo + Math.floor(next() * (hi - lo + 1)),
+    /** @template T @param {readonly T[]} list @returns {T} */
     pick: (list) => list[Math.floor(next() * list.length)],
-    id: (n, alphabet) => Array.from({ length: n }, () => alphabet[Math.floor(next() * alphabet.length)]).join(''),
+    id: (/** @type {number} */ n, /** @type {string} */ alphabet) =>
+      Array.from({ length: n }, () => alphabet[Math.floor(next() * alphabet.length)]).join(''),
   };
 }
 
@@ -303,6 +308,7 @@ function videoLink(wr_id, vid) {
   return forms[wr_id % forms.length];
 }
 
+/** @param {number} i @param {string} title @param {string} artist */
 function songSubject(i, title, artist) {
   // A few subjects are long on purpose: cards wrap titles over 22 characters and cut them at 47.
   if (i % 11 === 5) return `[라이브] ${title} - ${artist} (여름밤 야외무대 실황, 앵콜곡까지 빠짐없이 담았어요)`;
@@ -317,7 +323,7 @@ function songSubject(i, title, artist) {
  */
 export function seedDatabase(db, dataDir) {
   const rnd = prng(20250628);
-  const at = (hoursBack) => formatDateTime(new Date(BASE_TIME - hoursBack * 3600_000), true);
+  const at = (/** @type {number} */ hoursBack) => formatDateTime(new Date(BASE_TIME - hoursBack * 3600_000), true);
   const memberName = Object.fromEntries(MEMBERS.map(([id, name]) => [id, name]));
 
   const insBoard = db.prepare('INSERT INTO boards (bo_table, bo_subject, sort_order) VALUES (?, ?, ?)');
@@ -341,13 +347,20 @@ export function seedDatabase(db, dataDir) {
   const insScrap = db.prepare('INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES (?, ?, ?, ?)');
   const insAd = db.prepare('INSERT INTO ads (ad_id, wr_subject, wr_content, wr_link1, image) VALUES (?, ?, ?, ?, ?)');
 
-  const fileDir = (bo) => {
+  const fileDir = (/** @type {string} */ bo) => {
     const dir = path.join(dataDir, 'file', bo);
     fs.mkdirSync(dir, { recursive: true });
     return dir;
   };
 
   let thumbNo = 0;
+  /**
+   * A row of writes as the seed inserts it.
+   * @typedef {Pick<import('./rows.js').WriteRow, 'bo_table' | 'wr_id' | 'wr_parent' | 'wr_is_comment' | 'wr_comment'
+   *   | 'ca_name' | 'wr_subject' | 'wr_content' | 'wr_link1' | 'wr_hit' | 'wr_good' | 'wr_nogood' | 'wr_share'
+   *   | 'mb_id' | 'wr_name' | 'wr_datetime' | 'thumb' | 'bf_source' | 'bf_file' | 'voice'>} SeedWrite
+   */
+  /** @type {SeedWrite[]} */
   const posts = [];
   const blank = {
     wr_parent: 0,
@@ -449,7 +462,9 @@ export function seedDatabase(db, dataDir) {
     const nextId = Object.fromEntries(
       BOARDS.map((b) => [b.bo_table, posts.filter((p) => p.bo_table === b.bo_table).length + 1]),
     );
+    /** @type {Record<string, number>} */
     const order = {};
+    /** @param {SeedWrite} post @param {string} mb_id @param {string} text @param {number} minutesAfter */
     const addComment = (post, mb_id, text, minutesAfter, voice = '') => {
       const key = `${post.bo_table}/${post.wr_id}`;
       order[key] = (order[key] || 0) + 1;
@@ -482,13 +497,19 @@ export function seedDatabase(db, dataDir) {
         addComment(post, MEMBERS[(first + c * 3) % MEMBERS.length][0], rnd.pick(texts), 20 + c * 35);
       }
     }
-    const find = (bo, id) => posts.find((p) => p.bo_table === bo && p.wr_id === id);
+    /** @param {string} bo @param {number} id */
+    const find = (bo, id) => {
+      const post = posts.find((p) => p.bo_table === bo && p.wr_id === id);
+      if (!post) throw new Error(`the seed has no post ${bo}/${id}`);
+      return post;
+    };
     fs.writeFileSync(path.join(fileDir('bbs03'), 'voice_seed_tune.wav'), toneWav());
     addComment(find('bbs03', 28), 'm2', '짧게 흥얼거려 봤어요~', 300, 'data/file/bbs03/voice_seed_tune.wav');
     fs.writeFileSync(path.join(fileDir('bbs01'), 'voice_seed_hush.mp3'), silentMp3(2));
     addComment(find('bbs01', 35), 'm4', '', 240, 'data/file/bbs01/voice_seed_hush.mp3');
 
     // Marks of the first members, kept in step with the posts' counts.
+    /** @type {[mb_id: string, kind: 'good' | 'nogood', bo_table: string, ids: number[]][]} */
     const marks = [
       ['m1', 'good', 'bbs01', [35, 34, 30, 28, 20, 15, 3]],
       ['m1', 'nogood', 'bbs01', [10]],
@@ -504,6 +525,7 @@ export function seedDatabase(db, dataDir) {
       }
     }
 
+    /** @type {[mb_id: string, bo_table: string, ids: number[]][]} */
     const scraps = [
       ['m1', 'bbs01', [35, 34, 31, 24, 18, 12]],
       ['m1', 'bbs02', [25, 22, 19]],

@@ -6,6 +6,18 @@ import { nicknameKey } from './nickname.js';
 import { postRecordSql, SCRAP_RECORD_SQL } from './recordSql.js';
 import { formatDateTime } from './time.js';
 
+/** @typedef {import('./rows.js').BoardRow} BoardRow */
+/** @typedef {import('./rows.js').MemberRow} MemberRow */
+/** @typedef {import('./rows.js').AuthoredRow} AuthoredRow */
+/** @typedef {import('./rows.js').WriteRow} WriteRow */
+/** @typedef {import('./rows.js').SiblingRow} SiblingRow */
+/** @typedef {import('./rows.js').AdRow} AdRow */
+/**
+ * A prepared statement whose rows are of type R.
+ * @template R
+ * @typedef {import('better-sqlite3').Statement<unknown[], R>} Rows
+ */
+
 export const PAGE_SIZE = 10;
 const PLAYLIST_SIZE = 20;
 /** Board list pages kept as answered; the oldest goes first when more are asked for. */
@@ -98,22 +110,23 @@ export const NEXT_COMMENT_ORDER_SQL = `SELECT COALESCE((SELECT wr_comment FROM w
  * Runs a query to its rows as plain objects. better-sqlite3 builds a row object one
  * property at a time through V8's API, which for rows as wide as a post's costs more than
  * the query itself; its raw rows (arrays of values) made into objects here cost about half.
+ * @template R the row's type
  * @param {import('better-sqlite3').Statement} statement
- * @returns {(...params: unknown[]) => Record<string, any>[]}
+ * @returns {(...params: unknown[]) => R[]}
  */
 function rowsOf(statement) {
   const names = statement.columns().map((c) => c.name);
   statement.raw(true);
   return (...params) =>
-    statement.all(...params).map((values) => {
-      /** @type {Record<string, any>} */
+    /** @type {unknown[][]} */ (statement.all(...params)).map((values) => {
+      /** @type {Record<string, unknown>} */
       const row = {};
       for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-      return row;
+      return /** @type {R} */ (row);
     });
 }
 
-/** LIKE pattern matching the text anywhere, with the pattern's own signs escaped. */
+/** LIKE pattern matching the text anywhere, with the pattern's own signs escaped. @param {string} text */
 export function containsPattern(text) {
   return '%' + text.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
@@ -167,7 +180,7 @@ export function createStore(db) {
    * read first and then fail with SQLITE_BUSY_SNAPSHOT when the other wrote in between.
    * `board` names the board whose list pages the write changes (null: none); without it
    * the write may change any.
-   * @template {(...args: any[]) => any} F
+   * @template {(...args: never[]) => unknown} F
    * @param {F} fn
    * @param {(...args: Parameters<F>) => string | null} [board]
    * @returns {(...args: Parameters<F>) => ReturnType<F>}
@@ -176,7 +189,9 @@ export function createStore(db) {
     const t = db.transaction(fn);
     return (...args) => {
       try {
-        return t.immediate(...args);
+        // The library's own name for F's parameters, which TypeScript cannot match to Parameters<F>.
+        const bound = /** @type {Parameters<typeof t.immediate>} */ (/** @type {unknown} */ (args));
+        return /** @type {ReturnType<F>} */ (t.immediate(...bound));
       } finally {
         const written = board?.(...args);
         if (written !== null) forgetPages(written);
@@ -186,48 +201,64 @@ export function createStore(db) {
   const firstArgBoard = (/** @type {string} */ bo_table) => bo_table;
   const noBoard = () => null;
 
+  /** @type {Map<string, Rows<Buffer>>} */
   const listCache = new Map();
+  /** @param {keyof typeof ORDERS} order @param {boolean} search */
   const listStatement = (order, search) => {
     const key = `${order}|${search}`;
-    if (!listCache.has(key)) listCache.set(key, db.prepare(listSql(order, search)).pluck());
-    return listCache.get(key);
+    let statement = listCache.get(key);
+    if (!statement) {
+      statement = /** @type {Rows<Buffer>} */ (db.prepare(listSql(order, search)).pluck());
+      listCache.set(key, statement);
+    }
+    return statement;
   };
 
   const q = {
-    board: db.prepare('SELECT * FROM boards WHERE bo_table = ?'),
-    member: db.prepare('SELECT * FROM members WHERE mb_id = ?'),
+    board: /** @type {Rows<BoardRow>} */ (db.prepare('SELECT * FROM boards WHERE bo_table = ?')),
+    member: /** @type {Rows<MemberRow>} */ (db.prepare('SELECT * FROM members WHERE mb_id = ?')),
     memberByKey: db.prepare('SELECT mb_id FROM members WHERE nick_key = ?'),
-    nextMemberNo: db.prepare('SELECT COALESCE(MAX(mb_no), 0) + 1 AS n FROM members'),
+    nextMemberNo: /** @type {Rows<{n: number}>} */ (db.prepare('SELECT COALESCE(MAX(mb_no), 0) + 1 AS n FROM members')),
     insertMember: db.prepare(
       `INSERT INTO members (mb_id, mb_name, nick_key, mb_no, mb_level, picture, token, mb_datetime)
        VALUES (?, ?, ?, ?, '2', '', ?, ?)`,
     ),
     setLoginIp: db.prepare('UPDATE members SET mb_login_ip = ? WHERE mb_id = ?'),
-    post: db.prepare(
-      `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
+    post: /** @type {Rows<AuthoredRow>} */ (
+      db.prepare(
+        `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
        WHERE w.bo_table = @bo_table AND w.wr_id = @wr_id AND w.wr_is_comment = 0`,
+      )
     ),
     countHit: db.prepare(
       'UPDATE writes SET wr_hit = wr_hit + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0',
     ),
     // Songs of the same genre first, then the best liked; only songs with a video.
-    playlist: db.prepare(
-      `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
+    playlist: /** @type {Rows<AuthoredRow>} */ (
+      db.prepare(
+        `SELECT ${POST_COLUMNS} FROM writes w LEFT JOIN members m ON m.mb_id = w.mb_id
        WHERE w.bo_table = @bo_table AND w.wr_is_comment = 0 AND w.wr_id <> @wr_id AND w.wr_link1 <> ''
        ORDER BY w.ca_name = @ca_name DESC, w.wr_good DESC, w.wr_datetime DESC, w.wr_id DESC LIMIT ${PLAYLIST_SIZE}`,
+      )
     ),
-    siblings: db.prepare(
-      `SELECT wr_id, wr_subject FROM writes
+    siblings: /** @type {Rows<SiblingRow>} */ (
+      db.prepare(
+        `SELECT wr_id, wr_subject FROM writes
        WHERE bo_table = ? AND wr_is_comment = 0 AND wr_id <> ?
        ORDER BY ABS(wr_id - ?) ASC, wr_id DESC ${RUN_TIME_LIMIT}`,
+      )
     ),
-    comments: rowsOf(db.prepare(commentsSql(false))),
-    commentsNewest: rowsOf(db.prepare(commentsSql(true))),
-    commentPage: rowsOf(db.prepare(COMMENT_PAGE_SQL)),
-    comment: db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
+    comments: /** @type {typeof rowsOf<AuthoredRow>} */ (rowsOf)(db.prepare(commentsSql(false))),
+    commentsNewest: /** @type {typeof rowsOf<AuthoredRow>} */ (rowsOf)(db.prepare(commentsSql(true))),
+    commentPage: /** @type {typeof rowsOf<AuthoredRow>} */ (rowsOf)(db.prepare(COMMENT_PAGE_SQL)),
+    comment: /** @type {Rows<WriteRow>} */ (
+      db.prepare('SELECT * FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1')
+    ),
     voiceStored: db.prepare('SELECT 1 FROM writes WHERE voice = ? LIMIT 1'),
-    nextId: db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?'),
-    nextOrder: db.prepare(NEXT_COMMENT_ORDER_SQL),
+    nextId: /** @type {Rows<{id: number}>} */ (
+      db.prepare('SELECT COALESCE(MAX(wr_id), 0) + 1 AS id FROM writes WHERE bo_table = ?')
+    ),
+    nextOrder: /** @type {Rows<{n: number}>} */ (db.prepare(NEXT_COMMENT_ORDER_SQL)),
     insertComment: db.prepare(
       `INSERT INTO writes (bo_table, wr_id, wr_parent, wr_is_comment, wr_comment, wr_content, mb_id, wr_name, wr_datetime, voice)
        VALUES (@bo_table, @wr_id, @wr_parent, 1, @wr_comment, @wr_content, @mb_id, @wr_name, @wr_datetime, @voice)`,
@@ -236,8 +267,10 @@ export function createStore(db) {
       'UPDATE writes SET wr_content = ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1',
     ),
     deleteComment: db.prepare('DELETE FROM writes WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 1'),
-    addShare: db.prepare(
-      'UPDATE writes SET wr_share = wr_share + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0 RETURNING wr_share',
+    addShare: /** @type {Rows<{wr_share: number}>} */ (
+      db.prepare(
+        'UPDATE writes SET wr_share = wr_share + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0 RETURNING wr_share',
+      )
     ),
     reaction: db.prepare('SELECT 1 FROM reactions WHERE bo_table = ? AND wr_id = ? AND mb_id = ? AND kind = ?'),
     addReaction: db.prepare('INSERT INTO reactions (bo_table, wr_id, mb_id, kind, created) VALUES (?, ?, ?, ?, ?)'),
@@ -247,19 +280,22 @@ export function createStore(db) {
       good: db.prepare('UPDATE writes SET wr_good = MAX(0, wr_good + ?) WHERE bo_table = ? AND wr_id = ?'),
       nogood: db.prepare('UPDATE writes SET wr_nogood = MAX(0, wr_nogood + ?) WHERE bo_table = ? AND wr_id = ?'),
     },
-    scrap: db.prepare('SELECT ms_id FROM scraps WHERE mb_id = ? AND bo_table = ? AND wr_id = ?'),
+    scrap: /** @type {Rows<{ms_id: number}>} */ (
+      db.prepare('SELECT ms_id FROM scraps WHERE mb_id = ? AND bo_table = ? AND wr_id = ?')
+    ),
     addScrap: db.prepare('INSERT INTO scraps (mb_id, bo_table, wr_id, ms_datetime) VALUES (?, ?, ?, ?)'),
     dropScrap: db.prepare('DELETE FROM scraps WHERE ms_id = ?'),
-    scrapsOfBoard: db.prepare(scrapsSql(true)).pluck(),
-    scrapsOfAll: db.prepare(scrapsSql(false)).pluck(),
-    wholeScrapsOfBoard: db.prepare(scrapsSql(true, false)).pluck(),
-    wholeScrapsOfAll: db.prepare(scrapsSql(false, false)).pluck(),
-    ads: db.prepare('SELECT * FROM ads ORDER BY ad_id'),
+    scrapsOfBoard: /** @type {Rows<Buffer>} */ (db.prepare(scrapsSql(true)).pluck()),
+    scrapsOfAll: /** @type {Rows<Buffer>} */ (db.prepare(scrapsSql(false)).pluck()),
+    wholeScrapsOfBoard: /** @type {Rows<Buffer>} */ (db.prepare(scrapsSql(true, false)).pluck()),
+    wholeScrapsOfAll: /** @type {Rows<Buffer>} */ (db.prepare(scrapsSql(false, false)).pluck()),
+    ads: /** @type {Rows<AdRow>} */ (db.prepare('SELECT * FROM ads ORDER BY ad_id')),
   };
 
   const now = () => formatDateTime(new Date());
 
   const switchReaction = write(
+    /** @param {'good' | 'nogood'} kind @param {string} bo_table @param {number} wr_id @param {string} mb_id */
     (kind, bo_table, wr_id, mb_id) => {
       const on = !!q.reaction.get(bo_table, wr_id, mb_id, kind);
       if (on) q.dropReaction.run(bo_table, wr_id, mb_id, kind);
@@ -270,18 +306,23 @@ export function createStore(db) {
     (_kind, bo_table) => bo_table,
   );
   // The board lists mark the asking member's scraps.
-  const switchScrap = write((bo_table, wr_id, mb_id) => {
-    const row = q.scrap.get(mb_id, bo_table, wr_id);
-    if (row) q.dropScrap.run(row.ms_id);
-    else q.addScrap.run(mb_id, bo_table, wr_id, now());
-    return !row;
-  }, firstArgBoard);
+  const switchScrap = write(
+    (/** @type {string} */ bo_table, /** @type {number} */ wr_id, /** @type {string} */ mb_id) => {
+      const row = q.scrap.get(mb_id, bo_table, wr_id);
+      if (row) q.dropScrap.run(row.ms_id);
+      else q.addScrap.run(mb_id, bo_table, wr_id, now());
+      return !row;
+    },
+    firstArgBoard,
+  );
 
   return {
+    /** @param {string} bo_table */
     board: (bo_table) => q.board.get(bo_table) ?? null,
+    /** @param {string} mb_id */
     member: (mb_id) => (mb_id ? (q.member.get(mb_id) ?? null) : null),
 
-    /** Whether a member holds a nickname that compares equal to this one. */
+    /** Whether a member holds a nickname that compares equal to this one. @param {string} nick */
     nicknameTaken: (nick) => {
       const key = nicknameKey(nick);
       return key !== '' && !!q.memberByKey.get(key);
@@ -290,15 +331,15 @@ export function createStore(db) {
      * @param {string} nick a normalised nickname that is not refused
      * @returns {{mb_id: string, mb_name: string} | null} null when the nickname is taken
      */
-    createMember: write((nick) => {
+    createMember: write((/** @type {string} */ nick) => {
       const key = nicknameKey(nick);
       if (q.memberByKey.get(key)) return null;
-      const no = q.nextMemberNo.get().n;
+      const no = q.nextMemberNo.get()?.n ?? 1;
       const mb_id = `m${no}`;
       q.insertMember.run(mb_id, nick, key, memberNumber(mb_id), crypto.randomBytes(16).toString('hex'), now());
       return { mb_id, mb_name: nick };
     }, noBoard),
-    noteLogin: write((mb_id, ip) => q.setLoginIp.run(ip, mb_id), noBoard),
+    noteLogin: write((/** @type {string} */ mb_id, /** @type {string} */ ip) => q.setLoginIp.run(ip, mb_id), noBoard),
 
     /**
      * The page's records as the JSON SQLite wrote, addresses made absolute from origin.
@@ -306,7 +347,7 @@ export function createStore(db) {
      * @returns {Buffer[]}
      */
     listPosts: ({ bo_table, page, search, order, mb_id, origin }) => {
-      const sort = order in ORDERS ? order : '';
+      const sort = order in ORDERS ? /** @type {keyof typeof ORDERS} */ (order) : '';
       return keptPage(bo_table, ['list', bo_table, page, search, sort, mb_id, origin], () =>
         listStatement(sort, search !== '').all({
           bo_table,
@@ -317,20 +358,27 @@ export function createStore(db) {
         }),
       );
     },
+    /** @param {string} bo_table @param {number} wr_id */
     post: (bo_table, wr_id) => q.post.get({ bo_table, wr_id }) ?? null,
-    viewPost: write((bo_table, wr_id) => {
+    viewPost: write((/** @type {string} */ bo_table, /** @type {number} */ wr_id) => {
       q.countHit.run(bo_table, wr_id);
       return q.post.get({ bo_table, wr_id }) ?? null;
     }, firstArgBoard),
-    /** The recommended songs for a post, or null for an unknown post. */
+    /** The recommended songs for a post, or null for an unknown post. @param {string} bo_table @param {number} wr_id */
     playlist: (bo_table, wr_id) => {
       const post = q.post.get({ bo_table, wr_id });
       return post ? q.playlist.all({ bo_table, wr_id, ca_name: post.ca_name }) : null;
     },
-    /** Posts near this one in the same board, for the page's "more posts" links. */
+    /**
+     * Posts near this one in the same board, for the page's "more posts" links.
+     * @param {string} bo_table @param {number} wr_id @param {number} n
+     */
     siblings: (bo_table, wr_id, n) => q.siblings.all(bo_table, wr_id, wr_id, n),
 
-    /** A post's comments, as rows kept until the next write to its board. */
+    /**
+     * A post's comments, as rows kept until the next write to its board.
+     * @param {string} bo_table @param {number} wr_id @param {number} limit
+     */
     comments: (bo_table, wr_id, limit, newestFirst = false) =>
       keptPage(bo_table, ['comments', bo_table, wr_id, limit, newestFirst], () =>
         (newestFirst ? q.commentsNewest : q.comments)(bo_table, wr_id, limit),
@@ -338,23 +386,28 @@ export function createStore(db) {
     /**
      * The `page`-th run of `size` comments of a post counted back from the newest, oldest
      * first, and whether earlier ones remain.
+     * @param {string} bo_table @param {number} wr_id @param {number} page @param {number} size
      */
     commentPage: (bo_table, wr_id, page, size) => {
       const rows = q.commentPage({ bo_table, wr_id, limit: size + 1, offset: (page - 1) * size });
       return { comments: rows.slice(0, size).reverse(), earlier: rows.length > size };
     },
+    /** @param {string} bo_table @param {number} wr_id */
     comment: (bo_table, wr_id) => q.comment.get(bo_table, wr_id) ?? null,
-    /** Whether a comment names this stored voice file (`data/file/…`). */
+    /** Whether a comment names this stored voice file (`data/file/…`). @param {string} stored */
     hasVoice: (stored) => q.voiceStored.get(stored) !== undefined,
-    /** @returns {number} the new comment's id */
     addComment: write(
+      /**
+       * @param {{bo_table: string, parent: number, member: {mb_id: string, mb_name: string}, text: string, voice?: string}} comment
+       * @returns {number} the new comment's id
+       */
       ({ bo_table, parent, member, text, voice = '' }) => {
-        const wr_id = q.nextId.get(bo_table).id;
+        const wr_id = q.nextId.get(bo_table)?.id ?? 1;
         q.insertComment.run({
           bo_table,
           wr_id,
           wr_parent: parent,
-          wr_comment: q.nextOrder.get(bo_table, parent).n,
+          wr_comment: q.nextOrder.get(bo_table, parent)?.n ?? 1,
           wr_content: text,
           mb_id: member.mb_id,
           wr_name: member.mb_name,
@@ -366,20 +419,33 @@ export function createStore(db) {
       ({ bo_table }) => bo_table,
     ),
     updateComment: write(
-      (bo_table, wr_id, text) => q.updateComment.run(text, bo_table, wr_id).changes === 1,
+      (/** @type {string} */ bo_table, /** @type {number} */ wr_id, /** @type {string} */ text) =>
+        q.updateComment.run(text, bo_table, wr_id).changes === 1,
       firstArgBoard,
     ),
-    deleteComment: write((bo_table, wr_id) => q.deleteComment.run(bo_table, wr_id).changes === 1, firstArgBoard),
+    deleteComment: write(
+      (/** @type {string} */ bo_table, /** @type {number} */ wr_id) =>
+        q.deleteComment.run(bo_table, wr_id).changes === 1,
+      firstArgBoard,
+    ),
 
     /** @returns {number|null} the new share count, null for an unknown post */
-    addShare: write((bo_table, wr_id) => q.addShare.get(bo_table, wr_id)?.wr_share ?? null, firstArgBoard),
+    addShare: write(
+      (/** @type {string} */ bo_table, /** @type {number} */ wr_id) =>
+        q.addShare.get(bo_table, wr_id)?.wr_share ?? null,
+      firstArgBoard,
+    ),
 
     /**
      * Switches (or, with toggle false, only reads) a member's like or dislike,
-     * keeping the post's count in step. @returns {boolean} the mark after the request
+     * keeping the post's count in step.
+     * @param {'good' | 'nogood'} kind @param {string} bo_table @param {number} wr_id @param {string} mb_id
+     * @param {boolean} toggle
+     * @returns {boolean} the mark after the request
      */
     reaction: (kind, bo_table, wr_id, mb_id, toggle) =>
       toggle ? switchReaction(kind, bo_table, wr_id, mb_id) : !!q.reaction.get(bo_table, wr_id, mb_id, kind),
+    /** @param {string} bo_table @param {number} wr_id @param {string} mb_id @param {boolean} toggle */
     scrapToggle: (bo_table, wr_id, mb_id, toggle) =>
       toggle ? switchScrap(bo_table, wr_id, mb_id) : !!q.scrap.get(mb_id, bo_table, wr_id),
     /**

@@ -1,6 +1,6 @@
 /** "YYYY-MM-DD HH:MM:SS" from the date's own fields (local time unless utc). */
 export function formatDateTime(date = new Date(), utc = false) {
-  const p = (n) => String(n).padStart(2, '0');
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
   const f = utc
     ? [
         date.getUTCFullYear(),

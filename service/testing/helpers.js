@@ -7,6 +7,7 @@ import { buildServer } from '../src/server.js';
 
 export const CONFIG_PATH = new URL('../config/demo.json', import.meta.url).pathname;
 
+/** @param {import('node:test').TestContext} t */
 export function tempDir(t, prefix = 'songwell-test-') {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -34,11 +35,16 @@ export async function startService(t, options = {}) {
 /** For tests that send more writes than a member could: no limit on them. */
 export const UNLIMITED = { limits: { writes: null, signUps: null } };
 
-/** Limits whose refusals are answered at once. */
+/** Limits whose refusals are answered at once. @param {Partial<import('../src/limits.js').Limits>} limits */
 export const limitsOf = (limits) => ({ limits: { pauseMs: 0, ...limits } });
 
+/** @typedef {import('fastify').FastifyInstance} App */
+/** @typedef {Record<string, string>} Headers */
+
+/** @param {App} app @param {string} url @param {Headers} [headers] */
 export const get = (app, url, headers = {}) => app.inject({ method: 'GET', url, headers });
 
+/** @param {App} app @param {string} url @param {Record<string, string> | [string, string][]} fields @param {Headers} [headers] */
 export const postForm = (app, url, fields, headers = {}) =>
   app.inject({
     method: 'POST',
@@ -50,9 +56,13 @@ export const postForm = (app, url, fields, headers = {}) =>
 /**
  * A multipart body with text fields and file parts, as a phone's upload sends it.
  * Fields may be given as [name, value] pairs to send a name twice, and values as bytes.
+ * @typedef {string | number | Buffer} FieldValue
+ * @param {Record<string, FieldValue> | [string, FieldValue][]} fields
+ * @param {{name: string, filename: string, type?: string, body: Buffer}[]} [files]
  */
 export function multipart(fields, files = []) {
   const boundary = '----songwelltest' + Math.random().toString(16).slice(2);
+  /** @type {Buffer[]} */
   const chunks = [];
   for (const [name, value] of Array.isArray(fields) ? fields : Object.entries(fields)) {
     // A value given as bytes is sent as those bytes, UTF-8 or not.
@@ -75,9 +85,10 @@ export function multipart(fields, files = []) {
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
+/** @param {{body: string}} res @returns {unknown} */
 export const json = (res) => JSON.parse(res.body);
 
-/** A query string in the app's key order, every value percent-encoded. */
+/** A query string in the app's key order, every value percent-encoded. @param {Record<string, string | number>} pairs */
 export const qs = (pairs) =>
   Object.entries(pairs)
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)

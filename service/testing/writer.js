@@ -9,12 +9,23 @@ import { createStore } from '../src/store.js';
 const db = openDatabase(process.argv[2]);
 const store = createStore(db);
 
-/** @type {Record<string, (w: any) => unknown>} */
+/** @typedef {{kind: string, bo_table: string, wr_id: number, mb_id: string, txt: string, nick: string}} Write */
+
+/** @param {string} mb_id */
+const memberOf = (mb_id) => {
+  const member = store.member(mb_id);
+  if (!member) throw new Error(`no member ${mb_id}`);
+  return member;
+};
+
+/** @param {Write} w */
+const addComment = (w) =>
+  store.addComment({ bo_table: w.bo_table, parent: w.wr_id, member: memberOf(w.mb_id), text: w.txt });
+
+/** @type {Record<string, (w: Write) => unknown>} */
 const RUN = {
-  'song comment': (w) =>
-    store.addComment({ bo_table: w.bo_table, parent: w.wr_id, member: store.member(w.mb_id), text: w.txt }),
-  'post comment': (w) =>
-    store.addComment({ bo_table: w.bo_table, parent: w.wr_id, member: store.member(w.mb_id), text: w.txt }),
+  'song comment': addComment,
+  'post comment': addComment,
   like: (w) => store.reaction('good', w.bo_table, w.wr_id, w.mb_id, true),
   dislike: (w) => store.reaction('nogood', w.bo_table, w.wr_id, w.mb_id, true),
   scrap: (w) => store.scrapToggle(w.bo_table, w.wr_id, w.mb_id, true),
@@ -22,6 +33,7 @@ const RUN = {
   'sign-up': (w) => store.createMember(w.nick),
 };
 
+/** @type {Write[]} */
 const writes = JSON.parse(await text(process.stdin));
 let stored = 0;
 const failures = [];

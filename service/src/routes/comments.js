@@ -26,15 +26,11 @@ export const VOICE_MAX_BYTES = 2 * 1024 * 1024;
 /** A voice comment's file must be smaller than this; a minute of the app's MP3 is about 120,000 bytes. */
 export const VOICE_FILE_LIMIT = 144_600;
 
-/** A comment text worth storing: something visible, and not overlong. */
+/** A comment text worth storing: something visible, and not overlong. @param {string} txt */
 function usableText(txt) {
   return !isBlank(txt) && [...txt].length <= TEXT_MAX;
 }
 
-/**
- * @param {import('fastify').FastifyInstance} app
- * @param {{store: ReturnType<import('../store.js').createStore>, dataDir: string}} opts
- */
 /** The ending of an upload written but not yet put in place. */
 export const PENDING_SUFFIX = '.pending';
 
@@ -66,11 +62,15 @@ export function sweepPendingUploads(dataDir, store) {
   return result;
 }
 
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{store: ReturnType<import('../store.js').createStore>, dataDir: string}} opts
+ */
 export function commentRoutes(app, { store, dataDir }) {
   const list = refusedWith('list');
   const text = refusedWith('text', { writes: true });
 
-  const removeVoiceFile = (stored) => {
+  const removeVoiceFile = (/** @type {string} */ stored) => {
     // Only files this service wrote under data/file/ are ever removed.
     const m = /^data\/file\/([A-Za-z0-9_]{1,20})\/([A-Za-z0-9_.-]{1,100})$/.exec(stored);
     if (!m || m[2].startsWith('.')) return;

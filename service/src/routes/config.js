@@ -48,6 +48,7 @@ export const CONFIG_KEYS = [
  * @param {string} origin
  */
 export function configObject(file, origin) {
+  /** @type {Record<string, string>} */
   const out = {};
   for (const key of CONFIG_KEYS) {
     const v = file[key];
@@ -117,6 +118,10 @@ export function configFileWarnings(configPath) {
   return configWarnings(parsed);
 }
 
+/**
+ * @param {string} configPath @param {import('fastify').FastifyBaseLogger} log
+ * @returns {Promise<Record<string, unknown>>}
+ */
 async function readConfig(configPath, log) {
   try {
     const parsed = JSON.parse(await fs.readFile(configPath, 'utf8'));

@@ -8,6 +8,7 @@ export const PAGE_COMMENTS = 100;
 
 /** @param {import('fastify').FastifyInstance} app @param {{store: ReturnType<import('../store.js').createStore>}} opts */
 export function pageRoutes(app, { store }) {
+  /** @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply */
   const handler = async (req, reply) => {
     let bo_table, wr_id, cpage;
     try {
@@ -20,7 +21,7 @@ export function pageRoutes(app, { store }) {
     }
     const board = store.board(bo_table);
     const post = board ? store.post(bo_table, wr_id) : null;
-    if (!post) return reply.code(404).type(HTML_TYPE).send(messagePage('게시물이 없습니다.'));
+    if (!board || !post) return reply.code(404).type(HTML_TYPE).send(messagePage('게시물이 없습니다.'));
     const html = postPage({
       post,
       board,

@@ -22,7 +22,7 @@ export function reactionRoutes(app, { store }) {
   // With c = "y" a GET of these switches a mark.
   const mark = refusedWith('reaction', { writes: true });
 
-  /** Reads the reaction query; c = "y" switches the mark, any other c only reads it. */
+  /** Reads the reaction query; c = "y" switches the mark, any other c only reads it. @param {unknown} query */
   const reactionQuery = (query) => {
     const bo_table = boardId(query);
     const wr_id = postId(query);
@@ -31,6 +31,10 @@ export function reactionRoutes(app, { store }) {
     return { bo_table, wr_id, mb_id, toggle: c === 'y' };
   };
 
+  /**
+   * @param {string} url
+   * @param {(bo_table: string, wr_id: number, mb_id: string, toggle: boolean) => boolean} apply
+   */
   const markRoute = (url, apply) =>
     app.get(url, mark, async (req, reply) => {
       const { bo_table, wr_id, mb_id, toggle } = reactionQuery(req.query);
@@ -40,7 +44,7 @@ export function reactionRoutes(app, { store }) {
 
   markRoute('/api_f/getset_like.php', (...a) => store.reaction('good', ...a));
   markRoute('/api_f/getset_nogood.php', (...a) => store.reaction('nogood', ...a));
-  markRoute('/api_f/getset_scrap.php', (...a) => store.scrapToggle(...a));
+  markRoute('/api_f/getset_scrap.php', store.scrapToggle);
 
   app.post('/api_f/share_add.php', refusedWith('text', { writes: true }), async (req, reply) => {
     const count = store.addShare(boardId(req.body), postId(req.body));
