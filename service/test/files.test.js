@@ -172,6 +172,9 @@ test('the web build is served at / with its files, and unknown app paths fall ba
   write('_expo/static/js/web/entry-abc.js', 'console.log("bundle")');
   write('assets/fonts/Icons.abc.ttf', 'FONT');
   write('metadata.json', '{"version":0}');
+  write('sw.js', 'self.WORKER = 1');
+  write('assets/sw.js', 'NOT-THE-WORKER');
+  write('manifest.webmanifest', '{"name":"app"}');
   write('.build-stamp', 'STAMP');
   const { app } = await startService(t, { webDir });
 
@@ -183,6 +186,10 @@ test('the web build is served at / with its files, and unknown app paths fall ba
     ['/_expo/static/js/web/entry-abc.js', 200, /^text\/javascript; charset=utf-8$/, 'bundle', immutable],
     ['/assets/fonts/Icons.abc.ttf', 200, /^font\/ttf$/, 'FONT', 'public, max-age=3600'],
     ['/metadata.json', 200, /^application\/json/, 'version', 'public, max-age=3600'],
+    // The worker names the bundles to keep: a stale one would keep old bundles.
+    ['/sw.js', 200, /^text\/javascript; charset=utf-8$/, 'WORKER', 'no-cache'],
+    ['/assets/sw.js', 200, /^text\/javascript/, 'NOT-THE-WORKER', 'public, max-age=3600'],
+    ['/manifest.webmanifest', 200, /^application\/manifest\+json/, 'app', 'public, max-age=3600'],
     ['/scrap/box', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
     ['/_expo/static/', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],
     ['/.build-stamp', 200, /^text\/html/, 'APP-INDEX', 'no-cache'],

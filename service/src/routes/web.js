@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { HTML_TYPE } from '../params.js';
 
 /** Paths that belong to the service; the web build's fallback never answers them. */
-const SERVICE_PREFIXES = ['/api_f/', '/bbs/', '/page/', '/data/', '/img/'];
+export const SERVICE_PREFIXES = ['/api_f/', '/bbs/', '/page/', '/data/', '/img/'];
 
 const MISSING_BUILD = `<!doctype html>
 <html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -21,15 +21,19 @@ const PACKED = /\.(?:br|gz)$/;
 
 const HASHED = `${path.sep}_expo${path.sep}static${path.sep}`;
 
+/** The build's service worker; the browser looks for a new one at each launch. */
+const WORKER = `${path.sep}sw.js`;
+
 /**
  * Bundles under _expo/static/ carry content hashes in their names and never
- * change; index.html names the current ones and must always be asked for again.
+ * change; index.html names the current ones and must always be asked for again,
+ * and so must the service worker, which lists them.
  * @param {string} root
  * @param {string} file
  */
 export function cachingOf(root, file) {
   file = file.replace(PACKED, '');
-  if (file.endsWith('.html')) return 'no-cache';
+  if (file.endsWith('.html') || file === root + WORKER) return 'no-cache';
   if (file.startsWith(root + HASHED)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
