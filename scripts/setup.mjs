@@ -76,6 +76,13 @@ function hashTree(hash, path) {
   }
 }
 
+/** What the service worker is written with: its script, the service's own paths, the library's version. */
+const WORKER_SOURCES = [
+  'scripts/serviceWorker.mjs',
+  'service/src/routes/web.js',
+  'node_modules/workbox-build/package.json',
+];
+
 const APP_SOURCES = [
   'src',
   'assets',
@@ -101,6 +108,11 @@ function sourceHash(env) {
   }
   for (const name of appSettingNames()) hash.update(`${name}=${env[name] ?? ''}\n`);
   hash.update(JSON.stringify(WEB_EXPORT_ENV));
+  // The service worker is written from these, so a change to either writes it anew.
+  for (const file of WORKER_SOURCES) {
+    const path = join(ROOT, file);
+    if (existsSync(path)) hash.update(readFileSync(path));
+  }
   return hash.digest('hex');
 }
 
@@ -205,6 +217,10 @@ export async function ensureWebBuild(settings = {}) {
     env: { ...env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (status !== 0) process.exit(status);
+  // Imported here, after install: the steps above run before the dependencies are there.
+  const { writeServiceWorker } = await import('./serviceWorker.mjs');
+  const kept = await writeServiceWorker(WEB_DIR);
+  console.log(`  the service worker keeps ${kept.count} files (${Math.round(kept.size / 1024)} KiB)`);
   precompressWebBuild(WEB_DIR);
   writeFileSync(packedStamp, want);
   writeFileSync(stamp, want);
