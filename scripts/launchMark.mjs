@@ -1,6 +1,7 @@
-// Draws the phones' launch screen mark (app/assets/launch-mark.png) from the mark the web page
-// draws (the <svg> in app/public/index.html), at 4×: `npm run launch-mark` after changing it.
-import { readFileSync } from 'node:fs';
+// Draws the phones' launch screen mark (app/assets/launch-mark.png) and the installed web app's
+// icons (app/public/icons/) from the mark the web page draws (the <svg> in app/public/index.html):
+// `npm run launch-mark` after changing it.
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,14 +13,25 @@ const APP = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 const html = readFileSync(join(APP, 'public', 'index.html'), 'utf8');
 const svg = /<svg[\s\S]*?<\/svg>/.exec(html)?.[0];
 if (!svg) throw new Error('app/public/index.html draws no <svg> mark');
+const MARK_SIZE = 88;
+
+/** The web manifest's icon sizes (app/public/manifest.webmanifest names the same files). */
+const WEB_ICON_SIZES = [192, 512];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 4 });
-  await page.setContent(`<body style="margin:0">${svg}</body>`);
-  const out = join(APP, 'assets', 'launch-mark.png');
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-  console.log(`wrote ${out}`);
+  const draw = async (scale, out) => {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
+    await page.setContent(`<body style="margin:0">${svg}</body>`);
+    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    await page.close();
+    console.log(`wrote ${out}`);
+  };
+  await draw(4, join(APP, 'assets', 'launch-mark.png'));
+  mkdirSync(join(APP, 'public', 'icons'), { recursive: true });
+  for (const size of WEB_ICON_SIZES) {
+    await draw(size / MARK_SIZE, join(APP, 'public', 'icons', `icon-${size}.png`));
+  }
 } finally {
   await browser.close();
 }

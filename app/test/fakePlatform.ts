@@ -87,6 +87,8 @@ export interface FakePlatform extends PlatformRegistry {
   keyboard: KeyboardControl & { move(height: number): void };
   /** How often the app asked for the launch screen to go. */
   launchScreenHides: number;
+  /** How often the app asked to keep its files for later launches. */
+  appCacheKeeps: number;
   /** Presses the system back button, once the app has subscribed to it. */
   pressBack: () => boolean;
   /** What the connection probe answers. */
@@ -160,6 +162,7 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     exits: 0,
     keyboardDismissals: 0,
     launchScreenHides: 0,
+    appCacheKeeps: 0,
     urlLauncher: {
       canOpen: async (url) => fake.openable(url),
       open: async (url) => {
@@ -190,6 +193,11 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     launchScreen: {
       hide: () => {
         fake.launchScreenHides++;
+      },
+    },
+    appCache: {
+      keep: () => {
+        fake.appCacheKeeps++;
       },
     },
     backButton: {

@@ -1,4 +1,5 @@
 import { ads } from './ads';
+import { appCache } from './appCache';
 import { appExit } from './appExit';
 import { appLinks } from './appLinks';
 import { audioFiles } from './audioFile';
@@ -36,6 +37,7 @@ export function realPlatform(): PlatformRegistry {
     appExit,
     keyboard,
     launchScreen,
+    appCache,
     backButton,
     netProbe,
     push,

@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads/types';
+import type { AppCache } from './appCache/types';
 import type { AppExit } from './appExit/types';
 import type { AppLinks } from './appLinks/types';
 import type { AudioFileStore } from './audioFile/types';
@@ -33,6 +34,7 @@ export interface PlatformRegistry {
   appExit: AppExit;
   keyboard: KeyboardControl;
   launchScreen: LaunchScreen;
+  appCache: AppCache;
   backButton: BackButton;
   netProbe: NetProbe;
   push: PushSdk;

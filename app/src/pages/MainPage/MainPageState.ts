@@ -29,6 +29,8 @@ export class MainPageState extends PageState {
   }
 
   override start(): void {
+    // The app is up: its files can be kept for the next launch without slowing this one.
+    platform().appCache.keep();
     AdmobItem.AdmobInfoSet().catch((e: unknown) => debugLog('ad set-up failed: ', e));
     if (isSet(App_Info.MainPopUp) && !App_Info.MainPopUp_see) {
       // Links are opened once the pop-up is up, so that a page a link or push opens always lies

@@ -1,0 +1,6 @@
+import type { AppCache } from './types';
+
+/** An installed phone app carries its files already. */
+export const appCache = {
+  keep() {},
+} satisfies AppCache;
