@@ -21,14 +21,20 @@ export const PLAIN_ANSWERS = {
 };
 
 /**
- * Route options that name what a refused request of the route is answered with, and
- * whether the route writes: a HEAD of a GET that writes is refused, and writing requests
- * are counted against their client address's limit (see the server), sign-ups apart.
+ * Route options that name what a refused request of the route is answered with, whether
+ * the route writes, and the schemas of its query and form: a request the schemas refuse is
+ * answered with the plain answer of the kind (see the server's error handler), as is one
+ * refused by the handler. A HEAD of a GET that writes is refused, and writing requests are
+ * counted against their client address's limit (see the server), sign-ups apart.
  * @param {keyof typeof PLAIN_ANSWERS | 'page'} kind
- * @param {{writes?: boolean, signUp?: boolean}} [options]
+ * @param {{writes?: boolean, signUp?: boolean, query?: object, body?: object}} [options]
  */
-export function refusedWith(kind, { writes = false, signUp = false } = {}) {
-  return { config: { bad: kind, writes, signUp } };
+export function refusedWith(kind, { writes = false, signUp = false, query, body } = {}) {
+  /** @type {import('fastify').FastifySchema} */
+  const schema = {};
+  if (query) schema.querystring = query;
+  if (body) schema.body = body;
+  return { config: { bad: kind, writes, signUp }, schema };
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -172,63 +178,45 @@ export function rejectMalformedQuery(query) {
   if (query && typeof query === 'object' && MALFORMED in query) throw new BadRequest('query not UTF-8');
 }
 
+// The forms of the endpoints' values, for the route schemas. A value is one text: the
+// parsers give a list for a key sent twice, which a text's schema refuses. No value holds NUL.
+const NO_NUL = '^[^\\u0000]*$';
+export const TEXT = { type: 'string', pattern: NO_NUL };
+export const BOARD_ID = { type: 'string', pattern: '^[A-Za-z0-9_]{1,20}$' };
+/** A post or comment id: decimal digits. */
+export const POST_ID = { type: 'string', pattern: '^[0-9]{1,9}$' };
+/** A 1-based page number; missing, "" or "0" is the first page (see pageOf). */
+export const PAGE = { type: 'string', pattern: '^[0-9]{0,9}$' };
+/** A member id as the app sends it; may be empty. */
+export const MEMBER_ID = { type: 'string', maxLength: 64, pattern: NO_NUL };
+
 /**
- * One text value of a query or form body. Missing gives undefined; anything
- * that is not a single text (repeated key, file part) is malformed.
- * @param {unknown} source
- * @param {string} key
- * @returns {string|undefined}
+ * The schema of a query or form of such values. A form with nothing required may be
+ * missing altogether, as a POST without a body is.
+ * @param {Record<string, object>} properties
+ * @param {string[]} [required]
  */
-export function field(source, key) {
-  if (!source || typeof source !== 'object' || !Object.hasOwn(source, key)) return undefined;
-  const v = /** @type {Record<string, unknown>} */ (source)[key];
-  if (typeof v !== 'string') throw new BadRequest(`${key} malformed`);
-  if (v.includes('\0')) throw new BadRequest(`${key} malformed`);
-  return v;
+export function paramsSchema(properties, required = []) {
+  return { type: required.length ? 'object' : ['object', 'null'], properties, required };
 }
 
-/** @param {unknown} source @param {string} key */
-export function required(source, key) {
-  const v = field(source, key);
-  if (v === undefined) throw new BadRequest(`${key} missing`);
-  return v;
-}
+/**
+ * The values of a query or form that its route's schema has checked: each one a text.
+ * @param {unknown} source
+ */
+export const paramsOf = (source) => /** @type {Record<string, string | undefined>} */ (source ?? {});
 
-const BOARD_ID = /^[A-Za-z0-9_]{1,20}$/;
-const POST_ID = /^[0-9]{1,9}$/;
+/** The page a PAGE value names. @param {string | undefined} value */
+export const pageOf = (value) => (value ? Math.max(1, Number(value)) : 1);
 
-/** The board id, required and of the board-id form. @param {unknown} source */
-export function boardId(source, key = 'bo_table') {
-  const v = required(source, key);
-  if (!BOARD_ID.test(v)) throw new BadRequest(`${key} malformed`);
-  return v;
-}
+const SEARCH_MAX = 100;
 
-/** A post or comment id: required, decimal digits. @param {unknown} source */
-export function postId(source, key = 'wr_id') {
-  const v = required(source, key);
-  if (!POST_ID.test(v)) throw new BadRequest(`${key} malformed`);
-  return Number(v);
-}
-
-/** A 1-based page number; missing or "0" means the first page. @param {unknown} source */
-export function pageNumber(source, key = 'pno') {
-  const v = field(source, key);
-  if (v === undefined || v === '') return 1;
-  if (!POST_ID.test(v)) throw new BadRequest(`${key} malformed`);
-  return Math.max(1, Number(v));
-}
-
-/** A member id as sent by the app; may be empty. @param {unknown} source */
-export function memberId(source, key = 'mb_id', { optional = false } = {}) {
-  const v = optional ? (field(source, key) ?? '') : required(source, key);
-  if (v.length > 64) throw new BadRequest(`${key} malformed`);
-  return v;
-}
-
-/** Search text: optional, trimmed, bounded. @param {unknown} source */
-export function searchText(source, key = 'stxt') {
-  const v = (field(source, key) ?? '').trim();
-  if (v.length > 100) throw new BadRequest(`${key} malformed`);
-  return v;
+/**
+ * Search text: trimmed, then bounded, which a schema cannot say.
+ * @param {string | undefined} value
+ */
+export function searchText(value = '') {
+  const text = value.trim();
+  if (text.length > SEARCH_MAX) throw new BadRequest('stxt malformed');
+  return text;
 }

@@ -133,6 +133,9 @@ export function buildServer(options = {}) {
     rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/'),
     bodyLimit: 256 * 1024,
     routerOptions: { querystringParser: parseQuery },
+    // Every value the parsers give is a text or a list of texts: a number sent as JSON, or a
+    // key sent twice, is refused by the route schemas rather than turned into a text.
+    ajv: { customOptions: { coerceTypes: false } },
   };
   if (server) {
     settings.serverFactory = (handler) => {
@@ -154,8 +157,8 @@ export function buildServer(options = {}) {
     limits: { fileSize: VOICE_MAX_BYTES, files: 2, fields: 10, fieldSize: 16 * 1024, parts: 16 },
   });
 
-  // Requests that cannot be served get the plain answer of their endpoint's kind;
-  // nothing of the failure's inside ever reaches the client.
+  // Requests that cannot be served, those the route schemas refuse among them, get the plain
+  // answer of their endpoint's kind; nothing of the failure's inside ever reaches the client.
   app.setErrorHandler((err, req, reply) => {
     const kind = req.routeOptions?.config?.bad;
     const { code, statusCode, headers } = failureOf(err);

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
+import { silentMp3 } from '../src/audio.js';
 import { DB_FILE } from '../src/db.js';
-import { multipart, startService } from '../testing/helpers.js';
+import { UNLIMITED, multipart, startService } from '../testing/helpers.js';
 
 /** Everything a refused request must leave alone. */
 function fingerprint(dataDir) {
@@ -111,13 +112,39 @@ const CASES = [
     400,
     ZERO,
   ],
+  // A form sent as JSON: its numbers are not texts, and are not taken as texts.
+  [
+    {
+      method: 'POST',
+      url: '/api_f/share_add.php',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"bo_table":"bbs01","wr_id":7}',
+    },
+    400,
+    ZERO,
+  ],
+  // A voice comment whose file is an MP3 but whose fields are malformed.
+  ...[
+    { bo_table: 'bbs03', wr_id: 'abc', mb_id: 'm1' },
+    { bo_table: 'bbs03', wr_id: '3', mb_id: 'm1\0' },
+    { bo_table: 'bbs/03', wr_id: '3', mb_id: 'm1' },
+  ].map((fields) => [
+    {
+      method: 'POST',
+      url: '/api_f/f.php',
+      ...multipart({ ...fields, txt: 'a' }, [{ name: 'app_file', filename: 'a.mp3', body: silentMp3(1) }]),
+    },
+    400,
+    ZERO,
+  ]),
   [{ method: 'GET', url: '/api_f/getset_like.php?bo_table=bbs01&wr_id=7&mb_id=m1' }, 400, OFF],
   [{ method: 'GET', url: '/api_f/getset_scrap.php?bo_table=bbs01&wr_id=abc&mb_id=m1&c=y' }, 400, OFF],
   [{ method: 'GET', url: '/api_f/getset_nogood.php?wr_id=7&mb_id=m1&c=y' }, 400, OFF],
 ];
 
 test('missing or malformed parameters get the plain answer of their endpoint and change nothing', async (t) => {
-  const { app, dataDir } = await startService(t);
+  // More writing requests than one address may send in a second.
+  const { app, dataDir } = await startService(t, UNLIMITED);
   const before = fingerprint(dataDir);
   for (const [request, status, [type, body]] of CASES) {
     const what = `${request.method} ${request.url.slice(0, 90)}`;

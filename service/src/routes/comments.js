@@ -6,13 +6,14 @@ import path from 'node:path';
 import { isMp3 } from '../audio.js';
 import { isBlank } from '../invisible.js';
 import {
+  BOARD_ID,
   BadRequest,
-  boardId,
-  field,
-  memberId,
+  MEMBER_ID,
+  POST_ID,
+  TEXT,
   originOf,
-  postId,
-  required,
+  paramsOf,
+  paramsSchema,
   sendJsonRows,
   sendText,
   refusedWith,
@@ -67,8 +68,11 @@ export function sweepPendingUploads(dataDir, store) {
  * @param {{store: ReturnType<import('../store.js').createStore>, dataDir: string}} opts
  */
 export function commentRoutes(app, { store, dataDir }) {
-  const list = refusedWith('list');
-  const text = refusedWith('text', { writes: true });
+  const onPost = { bo_table: BOARD_ID, wr_id: POST_ID };
+  const post = paramsSchema(onPost, ['bo_table', 'wr_id']);
+  const byMember = { ...onPost, mb_id: MEMBER_ID };
+  // A voice comment's form, read from its multipart body by the handler.
+  const voiceForm = paramsSchema({ ...byMember, txt: TEXT }, ['bo_table', 'wr_id', 'mb_id']);
 
   const removeVoiceFile = (/** @type {string} */ stored) => {
     // Only files this service wrote under data/file/ are ever removed.
@@ -77,30 +81,27 @@ export function commentRoutes(app, { store, dataDir }) {
     fs.rm(path.join(dataDir, 'file', m[1], m[2]), { force: true }, () => {});
   };
 
-  app.get('/api_f/listapp_reply.php', list, async (req, reply) => {
-    const bo_table = boardId(req.query);
-    const wr_id = postId(req.query);
-    const origin = originOf(req);
-    return sendJsonRows(reply, store.comments(bo_table, wr_id, REPLY_LIST_MAX, true), origin, replyRecord);
+  app.get('/api_f/listapp_reply.php', refusedWith('list', { query: post }), async (req, reply) => {
+    const { bo_table = '', wr_id } = paramsOf(req.query);
+    const comments = store.comments(bo_table, Number(wr_id), REPLY_LIST_MAX, true);
+    return sendJsonRows(reply, comments, originOf(req), replyRecord);
   });
 
-  app.get('/api_f/replaylist.php', list, async (req, reply) => {
-    const bo_table = boardId(req.query);
-    const wr_id = postId(req.query);
-    const c = field(req.query, 'c') ?? String(COMMENT_LIST_MAX);
-    if (!/^[0-9]{1,7}$/.test(c)) throw new BadRequest('c malformed');
-    memberId(req.query, 'cmb_id', { optional: true });
-    const origin = originOf(req);
+  const commentsQuery = paramsSchema({ ...onPost, c: { type: 'string', pattern: '^[0-9]{1,7}$' }, cmb_id: MEMBER_ID }, [
+    'bo_table',
+    'wr_id',
+  ]);
+  app.get('/api_f/replaylist.php', refusedWith('list', { query: commentsQuery }), async (req, reply) => {
+    const { bo_table = '', wr_id, c = String(COMMENT_LIST_MAX) } = paramsOf(req.query);
     const limit = Math.min(Number(c), COMMENT_LIST_MAX);
-    return sendJsonRows(reply, store.comments(bo_table, wr_id, limit), origin, commentRecord);
+    return sendJsonRows(reply, store.comments(bo_table, Number(wr_id), limit), originOf(req), commentRecord);
   });
 
-  app.post('/api_f/write.php', text, async (req, reply) => {
-    const bo_table = boardId(req.body);
-    const wr_id = postId(req.body);
-    const txt = required(req.body, 'txt');
-    const mb_id = memberId(req.body);
-    const t = required(req.body, 't');
+  // t = "i" writes a comment under the post wr_id, t = "u" changes the comment wr_id.
+  const writeForm = paramsSchema({ ...byMember, txt: TEXT, t: TEXT }, ['bo_table', 'wr_id', 'txt', 'mb_id', 't']);
+  app.post('/api_f/write.php', refusedWith('text', { writes: true, body: writeForm }), async (req, reply) => {
+    const { bo_table = '', txt = '', mb_id = '', t } = paramsOf(req.body);
+    const wr_id = Number(paramsOf(req.body).wr_id);
     const member = store.member(mb_id);
     if (!member || !usableText(txt)) return sendText(reply, '0');
     if (t === 'i') {
@@ -117,10 +118,10 @@ export function commentRoutes(app, { store, dataDir }) {
     return sendText(reply, '0');
   });
 
-  app.post('/api_f/itemdel.php', text, async (req, reply) => {
-    const bo_table = boardId(req.body);
-    const wr_id = postId(req.body);
-    const mb_id = memberId(req.body);
+  const memberForm = paramsSchema(byMember, ['bo_table', 'wr_id', 'mb_id']);
+  app.post('/api_f/itemdel.php', refusedWith('text', { writes: true, body: memberForm }), async (req, reply) => {
+    const { bo_table = '', mb_id = '' } = paramsOf(req.body);
+    const wr_id = Number(paramsOf(req.body).wr_id);
     const comment = store.comment(bo_table, wr_id);
     if (!mb_id || !comment || comment.mb_id !== mb_id) return sendText(reply, '0');
     if (!store.deleteComment(bo_table, wr_id)) return sendText(reply, '0');
@@ -128,18 +129,17 @@ export function commentRoutes(app, { store, dataDir }) {
     return sendText(reply, '1');
   });
 
-  app.post('/api_f/re_coment.php', text, async (req, reply) => {
-    const bo_table = boardId(req.body);
-    const wr_id = postId(req.body);
-    const mb_id = memberId(req.body);
-    const txt = required(req.body, 'txt');
+  const replyForm = paramsSchema({ ...byMember, txt: TEXT }, ['bo_table', 'wr_id', 'mb_id', 'txt']);
+  app.post('/api_f/re_coment.php', refusedWith('text', { writes: true, body: replyForm }), async (req, reply) => {
+    const { bo_table = '', mb_id = '', txt = '' } = paramsOf(req.body);
+    const wr_id = Number(paramsOf(req.body).wr_id);
     const member = store.member(mb_id);
     if (!member || !usableText(txt) || !store.post(bo_table, wr_id)) return sendText(reply, '0');
     store.addComment({ bo_table, parent: wr_id, member, text: txt });
     return sendText(reply, '1');
   });
 
-  app.post('/api_f/f.php', text, async (req, reply) => {
+  app.post('/api_f/f.php', refusedWith('text', { writes: true }), async (req, reply) => {
     if (!req.isMultipart()) throw new BadRequest('not multipart');
     /** @type {Record<string, string>} */
     const fields = {};
@@ -165,10 +165,9 @@ export function commentRoutes(app, { store, dataDir }) {
       if (err && typeof err === 'object' && 'statusCode' in err && typeof err.statusCode === 'number') throw err;
       throw new BadRequest('malformed multipart body');
     }
-    const bo_table = boardId(fields);
-    const wr_id = postId(fields);
-    const mb_id = memberId(fields);
-    const caption = field(fields, 'txt') ?? '';
+    if (!req.compileValidationSchema(voiceForm)(fields)) throw new BadRequest('malformed fields');
+    const { bo_table, mb_id, txt: caption = '' } = fields;
+    const wr_id = Number(fields.wr_id);
     // Told by its bytes, not by its name or type, which the sender chooses freely.
     if (!file || !isMp3(file)) throw new BadRequest('app_file is not an MP3 file');
     const member = store.member(mb_id);

@@ -2,7 +2,7 @@
 // every request so that a developer's edit shows at the app's next start.
 import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
-import { field, originOf, sendJson, BadRequest, refusedWith } from '../params.js';
+import { TEXT, originOf, paramsSchema, sendJson, refusedWith } from '../params.js';
 
 /** The configuration keys in the order the app binds them. */
 export const CONFIG_KEYS = [
@@ -136,9 +136,9 @@ async function readConfig(configPath, log) {
 
 /** @param {import('fastify').FastifyInstance} app @param {{configPath: string}} opts */
 export function configRoutes(app, { configPath }) {
-  app.post('/api_f/get_info.php', refusedWith('list'), async (req, reply) => {
-    // The demo serves every package; the field must still be sent.
-    if (field(req.body, 'p') === undefined) throw new BadRequest('p missing');
+  // The demo serves every package; the field must still be sent.
+  const form = paramsSchema({ p: TEXT }, ['p']);
+  app.post('/api_f/get_info.php', refusedWith('list', { body: form }), async (req, reply) => {
     return sendJson(reply, [configObject(await readConfig(configPath, req.log), originOf(req))]);
   });
 }

@@ -1,5 +1,15 @@
 // bbs/board.php and page/view.php: the same post page under both addresses the app opens.
-import { BadRequest, HTML_TYPE, boardId, originOf, pageNumber, postId, refusedWith } from '../params.js';
+import {
+  BOARD_ID,
+  HTML_TYPE,
+  PAGE,
+  POST_ID,
+  originOf,
+  pageOf,
+  paramsOf,
+  paramsSchema,
+  refusedWith,
+} from '../params.js';
 import { messagePage, postPage } from '../pages.js';
 
 const MORE_POSTS = 3;
@@ -10,15 +20,9 @@ export const PAGE_COMMENTS = 100;
 export function pageRoutes(app, { store }) {
   /** @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply */
   const handler = async (req, reply) => {
-    let bo_table, wr_id, cpage;
-    try {
-      bo_table = boardId(req.query);
-      wr_id = postId(req.query);
-      cpage = pageNumber(req.query, 'cpage');
-    } catch (err) {
-      if (!(err instanceof BadRequest)) throw err;
-      return reply.code(400).type(HTML_TYPE).send(messagePage('잘못된 요청입니다.'));
-    }
+    const { bo_table = '', wr_id: id, cpage: pageValue } = paramsOf(req.query);
+    const wr_id = Number(id);
+    const cpage = pageOf(pageValue);
     const board = store.board(bo_table);
     const post = board ? store.post(bo_table, wr_id) : null;
     if (!board || !post) return reply.code(404).type(HTML_TYPE).send(messagePage('게시물이 없습니다.'));
@@ -31,6 +35,10 @@ export function pageRoutes(app, { store }) {
     });
     return reply.type(HTML_TYPE).header('Cache-Control', 'no-store').send(html);
   };
-  app.get('/bbs/board.php', refusedWith('page'), handler);
-  app.get('/page/view.php', refusedWith('page'), handler);
+  // A refused address is answered with the message page (see the server's error handler).
+  const options = refusedWith('page', {
+    query: paramsSchema({ bo_table: BOARD_ID, wr_id: POST_ID, cpage: PAGE }, ['bo_table', 'wr_id']),
+  });
+  app.get('/bbs/board.php', options, handler);
+  app.get('/page/view.php', options, handler);
 }
