@@ -269,3 +269,13 @@ jest.mock('expo-file-system', () => {
   }
   return { __esModule: true, mockFiles, Directory, File, Paths: { document: new Directory('file:///docs') } };
 });
+
+// React Native's lists redraw their rows on a 50 ms timer, whose redraw lands outside act once a
+// test has moved on (React then warns); in tests they redraw at once, inside the act that changed them.
+{
+  type BatchedList = { _scheduleCellsToRenderUpdate(): void; _updateCellsToRender(): void };
+  const { VirtualizedList } = jest.requireActual<typeof import('react-native')>('react-native');
+  (VirtualizedList.prototype as unknown as BatchedList)._scheduleCellsToRenderUpdate = function (this: BatchedList) {
+    this._updateCellsToRender();
+  };
+}
