@@ -1,6 +1,6 @@
 // The third-party notices the app carries (app/public/third-party-notices.txt): every installed
-// package whose code or fonts end up in the app's bundles (web, Android, iOS), with its licence
-// text, read from the bundler's own source maps. `npm run notices` writes the file; `npm test`
+// package whose code or fonts end up in the app's bundles (web, Android, iOS) or in the web build's
+// service worker, with its licence text, read from the bundlers' own source maps. `npm run notices` writes the file; `npm test`
 // checks that it is current and that every licence is one the project accepts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -62,6 +62,14 @@ function filesUnder(dir) {
   });
 }
 
+/** The sources of the web build's service worker, which carries Workbox (scripts/serviceWorker.mjs). */
+function workerSources() {
+  const script = `import('./scripts/serviceWorker.mjs').then(async (m) => console.log(JSON.stringify(await m.workerSources())))`;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: ROOT, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`the service worker's sources could not be read:\n${result.stderr}`);
+  return JSON.parse(result.stdout.trim().split('\n').at(-1) ?? '[]');
+}
+
 /**
  * Exports the app for every platform with source maps into a temporary folder and answers the
  * package folders its bundles draw from. Unused exports are kept, so this is all a build holds.
@@ -84,6 +92,10 @@ export function bundledPackageDirs() {
         const dir = packageDirOf(source.startsWith(ROOT) ? source : join(ROOT, source));
         if (dir) dirs.add(dir);
       }
+    }
+    for (const source of workerSources()) {
+      const dir = packageDirOf(source);
+      if (dir) dirs.add(dir);
     }
     return [...dirs];
   } finally {
