@@ -33,9 +33,10 @@ const ViewPage = lazyPage(() => import('./pages/ViewPage/ViewPage').then((m) => 
 const MyWeb_View = lazyPage(() => import('./pages/MyWeb_View/MyWeb_View').then((m) => m.MyWeb_View));
 const EndMainFullPopup = lazyPage(() => import('./pages/EndMainFullPopup').then((m) => m.EndMainFullPopup));
 
-// Once the first screens are up, the song and post pages are fetched in the background, so that
-// the first song or post a member opens does not wait for its download.
-const PREFETCH_AFTER_MS = 5000;
+// While the splash holds the screen for its three seconds, the song and post pages are fetched
+// in the background, so that the first song or post a member opens does not wait for its
+// download: a tap a moment after the main page appears finds their code there.
+const PREFETCH_AFTER_MS = 1500;
 function usePrefetchPages(): void {
   useEffect(() => {
     MainPage.preload();
