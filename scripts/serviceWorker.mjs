@@ -19,7 +19,7 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  * writes a route's matcher into the worker as source text, so the service's prefixes are spelled
  * into its body here rather than closed over.
  */
-function appNavigation() {
+export function appNavigation() {
   const serviceOwned = new RegExp(`^(?:${SERVICE_PREFIXES.map(escapeRegExp).join('|')})`);
   return new Function(
     '{ request, url, sameOrigin }',

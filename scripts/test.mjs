@@ -25,6 +25,7 @@ const steps = [
   ['service tests', command('npm', ['test', '-w', 'service'])],
   ['icon fonts', command('node', ['--test', 'scripts/icons.test.mjs'])],
   ['licences and notices', command('node', ['--test', 'scripts/notices.test.mjs'])],
+  ['web service worker', command('node', ['--test', 'scripts/serviceWorker.test.mjs'])],
   ['native bundles (Android, iOS)', exportNativeBundles],
   [
     'native projects (prebuild)',
