@@ -25,6 +25,9 @@ export const DEFAULT_LIMITS = /** @type {Limits} */ ({
 
 const UNITS = { s: 1000, m: 60_000, h: 3_600_000 };
 
+/** A count per duration: "20/1s", "30/10m", "100/1h". */
+export const LIMIT_FORM = /^([1-9][0-9]{0,8})\/([1-9][0-9]{0,5})(s|m|h)$/;
+
 /**
  * A limit setting: "COUNT/DURATION" with the duration in s, m or h ("20/1s", "30/10m"), or
  * "off" for none.
@@ -35,7 +38,7 @@ const UNITS = { s: 1000, m: 60_000, h: 3_600_000 };
 export function parseLimit(text, setting) {
   const value = text.trim();
   if (value === 'off') return null;
-  const m = /^([1-9][0-9]{0,8})\/([1-9][0-9]{0,5})(s|m|h)$/.exec(value);
+  const m = LIMIT_FORM.exec(value);
   if (!m) throw new SettingError(`${setting}: "${text}" is not a limit such as 20/1s, 30/10m or off`);
   return { max: Number(m[1]), windowMs: Number(m[2]) * UNITS[/** @type {'s' | 'm' | 'h'} */ (m[3])] };
 }
@@ -51,7 +54,8 @@ export function parseLimit(text, setting) {
  */
 export function limitWrites(app, limits) {
   app.register(rateLimit, { global: false });
-  /** @type {Record<'writes' | 'signUps', ((req: import('fastify').FastifyRequest) => Promise<any>) | null> | null} */
+  /** @typedef {ReturnType<typeof app.createRateLimit>} Counter */
+  /** @type {Record<'writes' | 'signUps', Counter | null> | null} */
   let counters = null;
   const counter = (/** @type {Limit | null} */ limit) =>
     limit && app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs });
@@ -63,7 +67,7 @@ export function limitWrites(app, limits) {
     const count = counters[config.signUp ? 'signUps' : 'writes'];
     if (!count) return undefined;
     const state = await count(req);
-    if (!state.isExceeded) return undefined;
+    if (state.isAllowed || !state.isExceeded) return undefined;
     // Spread over the second half of the pause: refusals held together would all be
     // answered, and their connections all send again, in one moment.
     const pause = limits.pauseMs * (0.5 + Math.random() / 2);

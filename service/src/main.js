@@ -2,12 +2,11 @@
 // Starts the local service: node service/src/main.js [--reset]
 import http from 'node:http';
 import path from 'node:path';
-import { parseLimit } from './limits.js';
 import { FolderInUse } from './lock.js';
-import { SettingError, parseOrigin, parseOriginList } from './origins.js';
-import { appLinkSettings } from './routes/appLinks.js';
+import { SettingError } from './origins.js';
 import { configFileWarnings } from './routes/config.js';
-import { DEFAULTS, buildServer } from './server.js';
+import { buildServer } from './server.js';
+import { readSettings } from './settings.js';
 
 const args = process.argv.slice(2);
 const unknown = args.filter((a) => a !== '--reset');
@@ -16,30 +15,16 @@ if (unknown.length) {
   process.exit(2);
 }
 
-const host = process.env.HOST || '127.0.0.1';
-const port = Number(process.env.PORT || 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
-  process.exit(2);
-}
-
-let publicOrigin, corsOrigins, appLinks;
-/** @type {Partial<import('./limits.js').Limits>} */
-const limits = {};
+/** @type {import('./settings.js').Settings} */
+let settings;
 try {
-  const configured = process.env.SONGWELL_PUBLIC_ORIGIN;
-  publicOrigin = configured ? parseOrigin(configured, 'SONGWELL_PUBLIC_ORIGIN') : undefined;
-  corsOrigins = parseOriginList(process.env.SONGWELL_CORS_ORIGINS, 'SONGWELL_CORS_ORIGINS');
-  appLinks = appLinkSettings(process.env);
-  const writeLimit = process.env.SONGWELL_WRITE_LIMIT;
-  if (writeLimit) limits.writes = parseLimit(writeLimit, 'SONGWELL_WRITE_LIMIT');
-  const signUpLimit = process.env.SONGWELL_SIGNUP_LIMIT;
-  if (signUpLimit) limits.signUps = parseLimit(signUpLimit, 'SONGWELL_SIGNUP_LIMIT');
+  settings = readSettings(process.env);
 } catch (err) {
   if (!(err instanceof SettingError)) throw err;
   console.error(err.message);
   process.exit(2);
 }
+const { host, port } = settings;
 
 const message = (/** @type {unknown} */ err) => (err instanceof Error ? err.message : String(err));
 
@@ -59,18 +44,13 @@ try {
   process.exit(1);
 }
 
-const configPath = process.env.SONGWELL_CONFIG ? path.resolve(process.env.SONGWELL_CONFIG) : DEFAULTS.configPath;
+const { configPath } = settings.service;
+/** @type {import('fastify').FastifyInstance} */
 let app;
 try {
   app = buildServer({
-    dataDir: process.env.SONGWELL_DATA ? path.resolve(process.env.SONGWELL_DATA) : DEFAULTS.dataDir,
-    configPath,
-    webDir: process.env.SONGWELL_WEB ? path.resolve(process.env.SONGWELL_WEB) : DEFAULTS.webDir,
+    ...settings.service,
     reset: args.includes('--reset'),
-    publicOrigin,
-    corsOrigins,
-    limits,
-    appLinks,
     server,
     logger: { level: 'warn' },
   });
