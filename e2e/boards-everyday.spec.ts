@@ -388,3 +388,39 @@ test.describe('a slow connection', () => {
     await expect(first.locator('[data-testid^="waiting-card-thumb-"]')).toHaveCount(0);
   });
 });
+
+test.describe('full-screen and pop-up pictures', () => {
+  test.use({
+    serviceConfig: quickConfig({
+      Intro_Img_1: '{origin}/img/intro/1.png',
+      MainPopUp: '{origin}/img/popup/main.png',
+    }),
+  });
+
+  /** How each picture on screen is fitted to its box; "fill" is the one that distorts. */
+  const fits = (page: Page) =>
+    page
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs
+          .filter((img) => img.getBoundingClientRect().width > 0)
+          .map((img) => `${getComputedStyle(img).objectFit} ${img.getAttribute('src')?.replace(/^.*\/img\//, '')}`),
+      );
+
+  for (const size of [
+    { name: 'an upright phone', width: 412, height: 860 },
+    { name: 'a narrow phone', width: 320, height: 640 },
+  ]) {
+    test(`keep their shape on ${size.name}: the intro cropped, the main pop-up whole`, async ({ page, service }) => {
+      await page.setViewportSize(size);
+      await page.goto(service.url);
+      await expect(page.getByTestId('intro-page')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => fits(page)).toContain('cover intro/1.png');
+      expect((await fits(page)).filter((fit) => fit.startsWith('fill'))).toEqual([]);
+      await page.getByText('건너뛰기', { exact: true }).click();
+      await expect(page.getByTestId('main-popup-image')).toBeVisible();
+      await expect.poll(() => fits(page)).toContain('contain popup/main.png');
+      expect((await fits(page)).filter((fit) => fit.startsWith('fill'))).toEqual([]);
+    });
+  }
+});

@@ -12,7 +12,7 @@ test.describe('launch', () => {
     expect(request.method()).toBe('POST');
     expect(new URLSearchParams(request.postData() ?? '').get('p')).toBe('kr.songwell.app');
 
-    // The start page and the splash page look the same: the configured image, stretched to the screen.
+    // The start page and the splash page look the same: the configured image, cropped to cover the screen.
     const img = page.locator('img[src$="/img/splash.png"]').first();
     await expect(img).toBeVisible();
     const viewport = page.viewportSize()!;
@@ -22,7 +22,7 @@ test.describe('launch', () => {
       width: viewport.width,
       height: viewport.height,
     });
-    await expect(img).toHaveCSS('object-fit', 'fill');
+    await expect(img).toHaveCSS('object-fit', 'cover');
     await screenshot(page, 'start-page');
   });
 

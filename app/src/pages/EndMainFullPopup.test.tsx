@@ -17,14 +17,14 @@ function renderPage() {
 }
 
 describe('EndMainFullPopup', () => {
-  it('shows the end image stretched over a green box with rounded top corners', () => {
+  it('shows the end image cropped to cover a green box with rounded top corners', () => {
     renderPage();
     expect(screen.getByTestId('end-main-full-popup')).toHaveStyle({
       backgroundColor: '#4caf50',
       borderTopLeftRadius: 40,
       borderTopRightRadius: 40,
     });
-    expect(screen.getByTestId('end-main-image').props.contentFit).toBe('fill');
+    expect(screen.getByTestId('end-main-image').props.contentFit).toBe('cover');
   });
 
   it.each([

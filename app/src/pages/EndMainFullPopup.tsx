@@ -23,7 +23,7 @@ export function EndMainFullPopup(_props: ScreenProps<'EndMainFullPopup'>) {
         <NetImage
           uri={App_Info.EndMainPopUp}
           style={StyleSheet.absoluteFill}
-          fit="fill"
+          fit="cover"
           testID="end-main-image"
           alt=""
         />

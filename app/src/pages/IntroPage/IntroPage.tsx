@@ -29,7 +29,7 @@ export function IntroPage({ navigation }: ScreenProps<'IntroPage'>) {
             key={`${i}-${uri}`}
             uri={uri}
             style={{ width, height }}
-            fit="fill"
+            fit="cover"
             testID={`intro-image-${i}`}
             alt=""
           />

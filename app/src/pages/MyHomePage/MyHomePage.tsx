@@ -19,14 +19,14 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 }
 
 /**
- * The page body: the splash image stretched over the whole screen. `onShown` is called once the
+ * The page body: the splash image covering the whole screen. `onShown` is called once the
  * image is drawn or has failed.
  */
 export function PermissionCheck({ uri, onShown }: { uri: string; onShown?: () => void }) {
   const { width, height } = useColumnSize();
   return (
     <View style={{ width, height, backgroundColor: '#ffffff' }} testID="start-page">
-      <NetImage uri={uri} style={{ width, height }} fit="fill" testID="splash-image" alt="" onSettled={onShown} />
+      <NetImage uri={uri} style={{ width, height }} fit="cover" testID="splash-image" alt="" onSettled={onShown} />
     </View>
   );
 }

@@ -16,12 +16,12 @@ export function openPopupLink(nav: AppNavigator, which: PopupContentName): void 
   else openWebView(nav, link, App_Info.App_Title);
 }
 
-/** The main pop-up's image, as wide as the screen less 100, stretched to its box. */
+/** The main pop-up's image, as wide as the screen less 100, whole within its box. */
 export function MainPopUpContent({ onOpen }: { onOpen: () => void }) {
   const { width } = useScreenSize();
   return (
     <Pressable onPress={onOpen} style={{ flex: 1 }} accessibilityRole="imagebutton" testID="main-popup-image">
-      <NetImage uri={App_Info.MainPopUp} style={{ width: width - 100, flex: 1 }} fit="fill" alt="" />
+      <NetImage uri={App_Info.MainPopUp} style={{ width: width - 100, flex: 1 }} fit="contain" alt="" />
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ export function SplashScreen({ navigation }: ScreenProps<'/SplashScreen'>) {
   const { width, height } = useColumnSize();
   return (
     <View style={{ width, height, backgroundColor: '#ffffff' }} testID="splash-page">
-      <NetImage uri={state.splashUri} style={{ width, height }} fit="fill" testID="splash-page-image" alt="" />
+      <NetImage uri={state.splashUri} style={{ width, height }} fit="cover" testID="splash-page-image" alt="" />
     </View>
   );
 }
