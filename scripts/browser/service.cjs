@@ -9,6 +9,18 @@ const { dirname, join } = require('node:path');
 const ROOT = join(__dirname, '..', '..');
 const START_TIMEOUT_MS = 30_000;
 
+/** The configuration folders this process made, removed when it exits. */
+const made = [];
+function madeFolder() {
+  if (made.length === 0)
+    process.once('exit', () => {
+      for (const dir of made) rmSync(dir, { recursive: true, force: true });
+    });
+  const dir = mkdtempSync(join(tmpdir(), 'songwell-config-'));
+  made.push(dir);
+  return dir;
+}
+
 /**
  * The demo configuration with some values replaced, written to a file in `dir` (a new temporary
  * folder unless given).
@@ -16,7 +28,7 @@ const START_TIMEOUT_MS = 30_000;
  * @param {string} [dir]
  * @returns {string} the file
  */
-function configWith(overrides, dir = mkdtempSync(join(tmpdir(), 'songwell-config-'))) {
+function configWith(overrides, dir = madeFolder()) {
   const demo = JSON.parse(readFileSync(join(ROOT, 'service', 'config', 'demo.json'), 'utf8'));
   const file = join(dir, 'config.json');
   writeFileSync(file, JSON.stringify({ ...demo, ...overrides }));

@@ -137,7 +137,7 @@ export function EmbeddedBrowserView(props: EmbeddedBrowserProps) {
       <iframe
         ref={frameRef}
         src={src}
-        title="embedded page"
+        title="웹 페이지"
         // Without allow-same-origin the page runs at an opaque origin, cut off from the app's
         // storage and document; without allow-top-navigation it cannot replace the app's window.
         // allow-modals: the page's own alert() and confirm() are shown.
