@@ -28,6 +28,8 @@ export abstract class BoardPageState<T> extends PageState {
 
   private generation = 0;
   private atEnd = false;
+  /** How long the list was at the last arrival at its end. */
+  private endLength = -1;
   /** The next good answer takes the shown list's place instead of being appended to it. */
   private replacing = false;
   private loadingGeneration: number | null = null;
@@ -91,9 +93,16 @@ export abstract class BoardPageState<T> extends PageState {
     this.page_load().catch((e: unknown) => debugLog('board load failed: ', e instanceof Error ? e.message : e));
   }
 
-  /** The list scrolled; each arrival of its offset at the end loads the next page. */
-  scrolled(atEnd: boolean): void {
-    if (atEnd && !this.atEnd) this.loadNextPage();
+  /**
+   * The list scrolled; each arrival of its offset at the end loads the next page. An offset that
+   * stayed at the end while the list grew below it (no scroll says it left) arrives again at the
+   * new end: `contentLength` tells the two apart.
+   */
+  scrolled(atEnd: boolean, contentLength = 0): void {
+    if (atEnd && (!this.atEnd || contentLength !== this.endLength)) {
+      this.endLength = contentLength;
+      this.loadNextPage();
+    }
     this.atEnd = atEnd;
   }
 
@@ -130,6 +139,7 @@ export abstract class BoardPageState<T> extends PageState {
     this.setState(() => {
       this.generation++;
       this.atEnd = false;
+      this.endLength = -1;
       this.pno = 1;
       this.replacing = true;
       this.failure = null;
@@ -155,6 +165,7 @@ export abstract class BoardPageState<T> extends PageState {
   protected clearList(): void {
     this.generation++;
     this.atEnd = false;
+    this.endLength = -1;
     this.items = [];
     this.replacing = false;
     this.failure = null;

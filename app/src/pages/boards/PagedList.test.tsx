@@ -74,6 +74,20 @@ describe('paging by the scroll offset', () => {
     expect(pnos()).toEqual(asked);
   });
 
+  // Regression: a list that grew while its offset stood at the end never left the end as far as
+  // the scroll events said, so a jump to the new end (a scroll bar dragged down) asked for nothing.
+  it('asks again when the offset jumps to the end of a list that grew under it', async () => {
+    await renderList();
+    for (const [content, offset] of [
+      [2000, 1100],
+      [3000, 2100],
+      [4000, 3100],
+    ] as const) {
+      await act(async () => fireEvent.scroll(screen.getByTestId('paged-list'), scrolledTo(content, offset)));
+    }
+    expect(pnos()).toEqual(['1', '2', '3', '4']);
+  });
+
   it('asks for nothing more than page 1 when the first page fills less than the screen', async () => {
     await renderList();
     await act(async () => {});

@@ -54,7 +54,8 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   // The list's own end callback also fires for content shorter than the screen, asking for pages
   // nobody scrolled to; arrivals are taken from the scroll offset instead.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(atScrollEnd(e.nativeEvent));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    state.scrolled(atScrollEnd(e.nativeEvent), e.nativeEvent.contentSize.height);
   const tint = configColor(App_Info.AppColor_1);
   return (
     <View style={styles.fill}>
