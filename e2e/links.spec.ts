@@ -1,7 +1,8 @@
 import { quickConfig } from './app';
 import { expect, test } from './fixtures';
 
-test.use({ serviceConfig: quickConfig() });
+// Back leaves a post page at once: an interstitial on the way out would hold it on screen.
+test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }) });
 
 const post = (url: string) => `${url}bbs/board.php?bo_table=bbs01&wr_id=30`;
 
