@@ -1,12 +1,24 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, PlaywrightTestOptions, PlaywrightWorkerOptions, Request } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { QUICK } from '../scripts/browser/quickConfig.cjs';
+import config from './playwright.config';
 import { configWith } from './service';
 
 export { QUICK };
 
 export const quickConfig = (overrides: Record<string, string> = {}) => configWith({ ...QUICK, ...overrides });
+
+const launchOptions = config.use?.launchOptions ?? {};
+/** Chromium's fake microphone (a steady beep), granted without a prompt. */
+export const FAKE_MICROPHONE: Pick<PlaywrightWorkerOptions, 'launchOptions'> &
+  Pick<PlaywrightTestOptions, 'permissions'> = {
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone'],
+};
 
 /** Opens the app and waits for the main page (the splash takes three seconds). */
 export async function openMain(page: Page, url: string): Promise<void> {

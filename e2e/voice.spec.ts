@@ -3,20 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { openMain, quickConfig, signUp } from './app';
+import { FAKE_MICROPHONE, openMain, quickConfig, signUp } from './app';
 import { expect, screenshot, test } from './fixtures';
-import config from './playwright.config';
 
-// Chromium's fake microphone (a steady beep), granted without a prompt.
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  serviceConfig: quickConfig({ Ad_ViewOut: '10' }),
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['microphone'],
-});
+test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }), ...FAKE_MICROPHONE });
 
 const post = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
 

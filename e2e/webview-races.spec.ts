@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { openMain, quickConfig, recordRequests, signUp } from './app';
+import { FAKE_MICROPHONE, openMain, quickConfig, recordRequests, signUp } from './app';
 import { expect, test } from './fixtures';
-import config from './playwright.config';
 
 // The post page under double taps and refused uploads, and the main pop-up's page, which names
 // no post.
 
-// Chromium's fake microphone (a steady beep), granted without a prompt.
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  serviceConfig: quickConfig({ Ad_ViewOut: '10' }),
-  launchOptions: {
-    ...launchOptions,
-    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-  permissions: ['microphone'],
-});
+test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }), ...FAKE_MICROPHONE });
 
 const post = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
 const voiceDialog = (page: Page) => page.getByRole('dialog', { name: '음성녹음' });
