@@ -10,6 +10,7 @@ import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
 import { CoveredPage } from './navigation/CoveredPage';
 import { lazyPage, PageLoadBoundary } from './navigation/lazyPage';
+import { showPageAddress } from './navigation/pageAddress';
 import type { RootStackParamList } from './navigation/routes';
 import { pageOptions } from './navigation/stackOptions';
 import { SplashScreen } from './pages/SplashScreen/SplashScreen';
@@ -80,7 +81,7 @@ export function MyApp() {
     <DevStrictMode>
       <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
-          <NavigationContainer theme={theme} ref={navigationRef}>
+          <NavigationContainer theme={theme} ref={navigationRef} onStateChange={showPageAddress}>
             <Stack.Navigator
               initialRouteName="MyHomePage"
               screenOptions={pageOptions}

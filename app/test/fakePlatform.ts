@@ -96,6 +96,10 @@ export interface FakePlatform extends PlatformRegistry {
   push: SimulatedPush;
   /** The link the app was started with. */
   initialLink: string | null;
+  /** The app's own address it was started at. */
+  initialPage: string | null;
+  /** The address the app last showed for its page on top. */
+  shownPage: string | null;
   /** `send` delivers a link arriving while the app runs. */
   appLinks: AppLinks & { send(url: string): void };
   /** How often the app asked for the portrait lock. */
@@ -110,10 +114,14 @@ export interface FakePlatform extends PlatformRegistry {
   audioPlayer: SimulatedAudioPlayer;
 }
 
-function fakeAppLinks(initialLink: () => string | null): FakePlatform['appLinks'] {
+function fakeAppLinks(fake: () => FakePlatform): FakePlatform['appLinks'] {
   const listeners = new Set<(url: string) => void>();
   return {
-    initialLink: async () => initialLink(),
+    initialLink: async () => fake().initialLink,
+    initialPage: () => fake().initialPage,
+    showPage(path) {
+      fake().shownPage = path;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -213,7 +221,9 @@ export function installFakePlatform(os: OsName = 'android'): FakePlatform {
     netProbe: { connectionType: async () => fake.connection },
     push: createSimulatedPush({ playerId: 'fake-player-id' }),
     initialLink: null,
-    appLinks: fakeAppLinks(() => fake.initialLink),
+    initialPage: null,
+    shownPage: null,
+    appLinks: fakeAppLinks(() => fake),
     portraitLocks: 0,
     orientation: {
       lockPortrait: async () => {

@@ -5,7 +5,8 @@ export type RootStackParamList = {
   MyHomePage: undefined;
   '/SplashScreen': undefined;
   IntroPage: undefined;
-  MainPage: undefined;
+  /** `tab` is the selected tab counted from 1, left out for the first: the page's address. */
+  MainPage: { tab?: number } | undefined;
   /** The post web view: `strUrl` is opened when no post is named by `bo_table` and `wr_id`. */
   MyWeb_View: { strUrl: string; apptilte: string; bo_table?: string; wr_id?: string };
   /** The video page of a song; `title` is already cut for display. */
@@ -34,7 +35,9 @@ export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-type ParamsArg<R extends RouteName> = RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]];
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [RootStackParamList[R]?]
+  : [RootStackParamList[R]];
 
 /** What a page's state uses to move between pages; tests pass a recording one. */
 export interface AppNavigator {

@@ -162,3 +162,40 @@ describe('initDeepLinks', () => {
     expect(nav.calls).toHaveLength(2);
   });
 });
+
+describe('the app’s own address it was started at', () => {
+  const song = { ...post, bo_table: 'bbs01', wr_id: '35', wr_link1: 'https://youtu.be/abcdefghijk' };
+  const postOf = (bo_table: string, wr_id: string, apptilte: string) => ({
+    route: 'MyWeb_View',
+    params: { strUrl: `http://svc.test/bbs/board.php?bo_table=${bo_table}&wr_id=${wr_id}`, apptilte, bo_table, wr_id },
+  });
+
+  it.each<[string, string, FakeAnswer, object[]]>([
+    [
+      'a song opens its video page from its record',
+      '/song/bbs01/35',
+      { body: [song] },
+      [{ route: 'ViewPage', params: { bo_table: 'bbs01', wr_id: '35', wr_link1: song.wr_link1, title: SUBJECT } }],
+    ],
+    ['a song without a video link opens as a post', '/song/bbs01/12', { body: [post] }, [POST_PAGE]],
+    ['a post opens as a link to it does', '/post/bbs01/12', { body: [post] }, [POST_PAGE]],
+    [
+      'a post of another board',
+      '/post/bbs03/94',
+      { body: [{ ...post, bo_table: 'bbs03', wr_id: '94' }] },
+      [postOf('bbs03', '94', POST_PAGE.params.apptilte)],
+    ],
+    ['a song the service does not have opens nothing', '/song/bbs01/99999', { body: [] }, []],
+    ['a song whose record fails opens nothing', '/song/bbs01/35', { status: 500, body: '' }, []],
+    ['the main page on a tab opens nothing over it', '/?tab=2', { body: [song] }, []],
+    ['an unknown address opens nothing', '/nothing/here', { body: [song] }, []],
+  ])('%s', async (_what, path, answer, pages) => {
+    fake.initialPage = path;
+    fake.http.on('api_f/listapp_item.php', answer);
+    const nav = recordingNavigator();
+    await initDeepLinks.initDeepLinks(nav);
+    await flush();
+    await flush();
+    expect(opened(nav)).toEqual(pages);
+  });
+});

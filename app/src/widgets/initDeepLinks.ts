@@ -1,5 +1,6 @@
 import { App_Info } from '../data/App_Info';
-import { openWebView } from '../navigation/openers';
+import { openViewPage, openWebView } from '../navigation/openers';
+import { followPageAddress, pageOfAddress } from '../navigation/pageAddress';
 import type { AppNavigator } from '../navigation/routes';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
@@ -93,6 +94,29 @@ export class initDeepLinks {
   }
 }
 
+/**
+ * Opens the song or post that the app's own address names (a reload, a bookmark, an address typed
+ * in) over the main page, as a link to it would: a post through its link, a song from its record,
+ * by its link's video page (or as a post when it has no link). Other addresses open nothing.
+ */
+async function openAddressedPage(nav: AppNavigator, path: string): Promise<void> {
+  const page = pageOfAddress(path);
+  if (page === null || page.name === 'MainPage') return;
+  const ids = new URLSearchParams({ bo_table: page.bo_table, wr_id: page.wr_id });
+  const postLink = `${App_Info.Sys_Uri}bbs/board.php?${ids.toString()}`;
+  if (page.name === 'MyWeb_View') return initDeepLinks.URLParse(nav, postLink);
+  try {
+    const item = await getListItem(page.bo_table, page.wr_id);
+    if (item === null) return;
+    const link = item.wr_link1 ?? '';
+    if (link === '') return await initDeepLinks.URLParse(nav, postLink);
+    const title = new Util().GetStringSort(item.wr_subject ?? '', 35);
+    openViewPage(nav, item.bo_table ?? page.bo_table, item.wr_id ?? page.wr_id, link, title);
+  } catch (error) {
+    debugLog('song address failed: ', error);
+  }
+}
+
 // Outside the class: an async method named like its class is compiled into a broken reference.
 async function startLinks(nav: AppNavigator): Promise<void> {
   const { appLinks } = platform();
@@ -102,6 +126,13 @@ async function startLinks(nav: AppNavigator): Promise<void> {
   } catch (error) {
     debugLog('initDeepLinks initial link failed: ', error);
   }
+  try {
+    const page = appLinks.initialPage();
+    if (page !== null) void openAddressedPage(nav, page);
+  } catch (error) {
+    debugLog('initDeepLinks initial page failed: ', error);
+  }
+  followPageAddress();
   if (App_Info.push_targetUrl !== '') {
     void initDeepLinks.URLParse(nav, App_Info.push_targetUrl);
     App_Info.push_targetUrl = '';

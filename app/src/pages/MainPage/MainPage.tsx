@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { TabBar, type SceneRendererProps } from 'react-native-tab-view';
@@ -29,6 +29,9 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
   const fg = configColor(App_Info.AppColor_2, '#ffffff');
   const bg = configColor(App_Info.AppColor_1);
   const routes = useMemo<TabRoute[]>(() => TABS.map((t) => ({ ...t })), []);
+  // The selected tab is part of the page's address; the first tab's is the bare one.
+  const tab = state.tabIndex === 0 ? undefined : state.tabIndex + 1;
+  useEffect(() => navigation.setParams({ tab }), [navigation, tab]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
     <TabScene selected={routes[state.tabIndex].key === route.key}>{scene(route)}</TabScene>

@@ -55,6 +55,17 @@ describe('main page', () => {
     expect(nav.calls.map((c) => c.route)).toEqual(['PopupLayout', 'MyWeb_View']);
   });
 
+  it.each([
+    [null, 0],
+    ['/?tab=3', 2],
+    ['/?tab=4', 3],
+    ['/?tab=5', 0],
+    ['/song/bbs01/35', 0],
+  ])('opens on the tab its launch address %s names', (address, tabIndex) => {
+    fake.initialPage = address;
+    expect(mainPage().page.tabIndex).toBe(tabIndex);
+  });
+
   it('shows no main pop-up when none is configured', async () => {
     const { nav } = mainPage();
     await jest.advanceTimersByTimeAsync(0);

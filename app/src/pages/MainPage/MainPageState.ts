@@ -8,14 +8,22 @@ import { CloseConfirmAlert } from '../../widgets/CloseConfirmAlert';
 import { initDeepLinks } from '../../widgets/initDeepLinks';
 import { WinPopUp } from '../../widgets/WinPopUp';
 import type { BoardListPageState } from '../BoardListPage/BoardListPageState';
+import { pageOfAddress } from '../../navigation/pageAddress';
 import type { AppNavigator } from '../../navigation/routes';
 import { TABS } from './mainTabs';
 
 const isSet = (value: string | null) => (value ?? '') !== '';
 
+/** The tab the app's launch address names (`/?tab=2`), else the first. */
+function launchTab(): number {
+  const path = platform().appLinks.initialPage();
+  const page = path === null ? null : pageOfAddress(path);
+  return page?.name === 'MainPage' && page.tab <= TABS.length ? page.tab - 1 : 0;
+}
+
 /** The main page: search, share, the four tabs, the main pop-up and the three-way back press. */
 export class MainPageState extends PageState {
-  tabIndex = 0;
+  tabIndex = launchTab();
   searchText = '';
   /** The search text handed to the song boards; follows the field when a search is made. */
   boardSearch = '';

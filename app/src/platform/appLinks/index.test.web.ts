@@ -41,3 +41,25 @@ describe('the web app links', () => {
     await expect(appLinks.initialLink()).resolves.toBe(link);
   });
 });
+
+describe('the web address', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it.each([
+    ['/', null],
+    ['/?tab=2', '/?tab=2'],
+    ['/song/bbs01/35', '/song/bbs01/35'],
+  ])('starts at the page of %s', (path, page) => {
+    window.history.replaceState(null, '', path);
+    expect(appLinks.initialPage()).toBe(page);
+  });
+
+  it('shows the page on top in place of the current entry, keeping the state the back press left there', () => {
+    const before = window.history.length;
+    window.history.replaceState({ songwellBack: true }, '', '/?link=quillfern%3A%2F%2Fh%2Fa');
+    appLinks.showPage('/post/bbs03/94');
+    expect(window.location.pathname + window.location.search).toBe('/post/bbs03/94');
+    expect(window.history.state).toEqual({ songwellBack: true });
+    expect(window.history.length).toBe(before);
+  });
+});

@@ -8,4 +8,7 @@ export const appLinks = {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();
   },
+  // A phone is started by links of the app's scheme only, and has no address bar.
+  initialPage: () => null,
+  showPage() {},
 } satisfies AppLinks;

@@ -17,4 +17,15 @@ export const appLinks = {
   subscribe() {
     return () => {};
   },
+  initialPage() {
+    if (typeof window === 'undefined') return null;
+    const { pathname, search } = window.location;
+    return pathname === '/' && search === '' ? null : pathname + search;
+  },
+  // The entry is replaced, not added: the browser's back stays the app's back press (backButton),
+  // and the history entry keeps the state that back press put there.
+  showPage(path) {
+    const { pathname, search, hash } = window.location;
+    if (pathname + search + hash !== path) window.history.replaceState(window.history.state, '', path);
+  },
 } satisfies AppLinks;
