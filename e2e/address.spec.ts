@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { openMain, quickConfig } from './app';
 import { expect, test } from './fixtures';
 
-test.use({ serviceConfig: quickConfig() });
+// No interstitial on leaving a page: back closes it at once.
+test.use({ serviceConfig: quickConfig({ Ad_ViewOut: '10' }) });
 
 const main = (page: Page) => page.getByTestId('main-page');
 const addressOf = (page: Page) => {

@@ -22,7 +22,7 @@ import { useScreenSize } from '../../ui/screen';
 
 type TabRoute = { key: string; title: string };
 
-export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
+export function MainPage({ navigation, route }: ScreenProps<'MainPage'>) {
   const state = usePageState(() => new MainPageState(navigatorFor(navigation)));
   const layout = useScreenSize();
   usePageBackHandler(useCallback(() => state.onBack(), [state]));
@@ -31,7 +31,10 @@ export function MainPage({ navigation }: ScreenProps<'MainPage'>) {
   const routes = useMemo<TabRoute[]>(() => TABS.map((t) => ({ ...t })), []);
   // The selected tab is part of the page's address; the first tab's is the bare one.
   const tab = state.tabIndex === 0 ? undefined : state.tabIndex + 1;
-  useEffect(() => navigation.setParams({ tab }), [navigation, tab]);
+  const shownTab = route.params?.tab;
+  useEffect(() => {
+    if (shownTab !== tab) navigation.setParams({ tab });
+  }, [navigation, shownTab, tab]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
     <TabScene selected={routes[state.tabIndex].key === route.key}>{scene(route)}</TabScene>
