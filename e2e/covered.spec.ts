@@ -83,16 +83,18 @@ test('a board under another page is shown again as it was', async ({ page, servi
   await expect(grid).toBeVisible();
   await expectOffset(grid, gridOffset);
 
-  // Back on the first board, a song opens and its back arrow closes it.
+  // Back on the first board, a card opens its page and that page's back arrow closes it: the
+  // video page, or the post web view for a song without a link, whichever card is on screen.
   await page.getByRole('tab', { name: '인기곡' }).click();
   await expect(songs).toBeVisible();
   await page.waitForTimeout(600); // the pager's slide
   await expectOffset(songs, songOffset);
   await tapShown(page, songs, '[data-testid^="card-thumb-"]');
-  await expect(page.getByTestId('view-page')).toBeVisible();
+  const opened = page.getByTestId('view-page').or(page.getByTestId('web-view-page'));
+  await expect(opened).toBeVisible();
   await page.waitForTimeout(800);
-  await page.getByTestId('view-page').getByLabel('뒤로', { exact: true }).click();
-  await expect(page.getByTestId('view-page')).toHaveCount(0);
+  await opened.getByLabel('뒤로', { exact: true }).first().click();
+  await expect(opened).toHaveCount(0);
   await expectOffset(songs, songOffset);
 
   // Nothing was loaded again: no page 1, no stray pages, and the grid kept its order.
