@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import { silentMp3 } from '../src/audio.js';
 import { DB_FILE } from '../src/db.js';
-import { json, multipart, startService, UNLIMITED } from '../testing/helpers.js';
+import { formRequest as form, json, multipart, startService, UNLIMITED } from '../testing/helpers.js';
 
 const LISTED = 'http://localhost:8081';
 
@@ -30,12 +30,6 @@ function fingerprint(dataDir) {
   }
 }
 
-const form = (url, fields) => ({
-  method: 'POST',
-  url,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
 const withHeaders = (request, headers) => ({ ...request, headers: { ...request.headers, ...headers } });
 const mark = (file) => ({ method: 'GET', url: `/api_f/${file}?bo_table=bbs01&wr_id=3&mb_id=m2&c=y` });
 

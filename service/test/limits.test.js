@@ -7,16 +7,9 @@ import { silentMp3 } from '../src/audio.js';
 import { DB_FILE } from '../src/db.js';
 import { parseLimit } from '../src/limits.js';
 import { SettingError } from '../src/origins.js';
-import { limitsOf, multipart, startCli, startService, tempDir } from '../testing/helpers.js';
+import { formRequest as form, limitsOf, multipart, startCli, startService, tempDir } from '../testing/helpers.js';
 
 const HOUR = 3_600_000;
-
-const form = (url, fields) => ({
-  method: 'POST',
-  url,
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
 
 let nick = 0;
 // [endpoint, its request, the plain answer past the limit]

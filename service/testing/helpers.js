@@ -44,14 +44,19 @@ export const limitsOf = (limits) => ({ limits: { pauseMs: 0, ...limits } });
 /** @param {App} app @param {string} url @param {Headers} [headers] */
 export const get = (app, url, headers = {}) => app.inject({ method: 'GET', url, headers });
 
+/**
+ * A form POST as a request to inject, for tables that build their requests ahead.
+ * @param {string} url @param {Record<string, string> | [string, string][]} fields @param {Headers} [headers]
+ */
+export const formRequest = (url, fields, headers = {}) => ({
+  method: /** @type {const} */ ('POST'),
+  url,
+  headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  payload: new URLSearchParams(fields).toString(),
+});
+
 /** @param {App} app @param {string} url @param {Record<string, string> | [string, string][]} fields @param {Headers} [headers] */
-export const postForm = (app, url, fields, headers = {}) =>
-  app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-    payload: new URLSearchParams(fields).toString(),
-  });
+export const postForm = (app, url, fields, headers = {}) => app.inject(formRequest(url, fields, headers));
 
 /**
  * A multipart body with text fields and file parts, as a phone's upload sends it.
