@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 for (const name of [
+  'startup.mjs',
   'decode.mjs',
   'board-scroll.mjs',
   'video-page.mjs',
