@@ -38,7 +38,11 @@ function Board() {
   return <Text>게시판</Text>;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** Lets the answers in flight land, then the frame after: FlashList reports its first layout there. */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function openViewPage() {
