@@ -11,12 +11,25 @@ import subsetFont from 'subset-font';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'app', 'package.json'));
-const vendor = path.join(
-  path.dirname(require.resolve('@expo/vector-icons/package.json')),
-  'build/vendor/react-native-vector-icons',
-);
+/** The icon package whose fonts the sets are cut from. */
+export const ICON_PACKAGE = path.dirname(require.resolve('@expo/vector-icons/package.json'));
+const vendor = path.join(ICON_PACKAGE, 'build/vendor/react-native-vector-icons');
 
 export const ICON_SETS = ['MaterialIcons', 'MaterialCommunityIcons'];
+
+/**
+ * Each set's font, its maker's licence and the licence texts beside the fonts in
+ * app/assets/icons: the icon package ships the fonts without them, and the third-party notices
+ * carry them.
+ */
+export const ICON_FONT_LICENCES = {
+  MaterialIcons: { font: 'Material Icons, by Google', licence: 'Apache-2.0', texts: ['LICENSE-Apache-2.0.txt'] },
+  MaterialCommunityIcons: {
+    font: 'Material Design Icons, by Pictogrammers',
+    licence: 'Apache-2.0',
+    texts: ['LICENSE-MaterialDesignIcons.txt', 'LICENSE-Apache-2.0.txt'],
+  },
+};
 
 export const paths = (set) => ({
   glyphs: path.join(root, 'app/src/ui/icons', `${set}.glyphs.json`),

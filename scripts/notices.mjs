@@ -5,8 +5,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 
+import { ICON_FONT_LICENCES, ICON_PACKAGE, ICON_SETS, paths as iconPaths } from './icons.mjs';
 import { ROOT } from './setup.mjs';
 
 export const NOTICES_FILE = join(ROOT, 'app', 'public', 'third-party-notices.txt');
@@ -132,7 +133,26 @@ export function noticesText(packages) {
   return parts.join('\n') + '\n';
 }
 
-/** The packages of the app's bundles, one entry per name and version. */
+/**
+ * The app's icon fonts, which are its own assets (no bundled package holds them) cut from the
+ * icon package's fonts: each entry names the font's maker, the file and where it was cut from.
+ */
+export function iconFontNotices(sets = ICON_SETS) {
+  const { version } = JSON.parse(readFileSync(join(ICON_PACKAGE, 'package.json'), 'utf8'));
+  return sets.map((set) => {
+    const about = ICON_FONT_LICENCES[set];
+    if (!about) throw new Error(`the icon set ${set} has no licence in ICON_FONT_LICENCES (scripts/icons.mjs)`);
+    const font = iconPaths(set).font;
+    return {
+      name: about.font,
+      version: `(${relative(ROOT, font)}, cut from @expo/vector-icons ${version})`,
+      licence: about.licence,
+      texts: about.texts.map((name) => ({ name, text: readFileSync(join(dirname(font), name), 'utf8').trim() })),
+    };
+  });
+}
+
+/** The packages of the app's bundles, one entry per name and version, and the icon fonts. */
 export function bundledPackages() {
   const seen = new Map();
   for (const dir of bundledPackageDirs()) {
@@ -140,7 +160,7 @@ export function bundledPackages() {
     const pkg = describePackage(dir);
     seen.set(`${pkg.name}@${pkg.version}`, pkg);
   }
-  return [...seen.values()];
+  return [...seen.values(), ...iconFontNotices()];
 }
 
 /** Writes the notices file from the installed packages (`npm run notices`). */

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import {
   bundledPackages,
+  iconFontNotices,
   licenceAllowed,
   NOTICES_FILE,
   noticesText,
@@ -43,6 +44,14 @@ describe('the package of a bundled source', () => {
   for (const [source, dir] of cases) {
     it(`of ${source} is ${dir}`, () => assert.equal(packageDirOf(source), dir));
   }
+});
+
+describe('the icon fonts', () => {
+  it('carry their licence texts, and a set without one fails', () => {
+    for (const font of iconFontNotices())
+      assert.ok(font.texts.length > 0 && font.texts.every((t) => t.text), font.name);
+    assert.throws(() => iconFontNotices(['SomeIcons']), /SomeIcons has no licence/);
+  });
 });
 
 describe('the bundled packages', () => {
