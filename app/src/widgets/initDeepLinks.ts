@@ -1,5 +1,6 @@
 import { App_Info } from '../data/App_Info';
 import { openViewPage, openWebView } from '../navigation/openers';
+import { openPostWhenOnline, whenOnline } from '../navigation/openPost';
 import { followPageAddress, pageOfAddress } from '../navigation/pageAddress';
 import type { AppNavigator } from '../navigation/routes';
 import { debugLog } from '../platform/log';
@@ -71,13 +72,15 @@ export class initDeepLinks {
       const bo_table = query.get('bo_table');
       const wr_id = query.get('wr_id');
       if (!bo_table || !wr_id) {
-        openWebView(nav, url.href, App_Info.App_Title);
+        await openPostWhenOnline(nav, url.href, App_Info.App_Title);
         return;
       }
-      const item = await getListItem(bo_table, wr_id);
-      if (item === null) return;
-      const title = new Util().GetStringSort(item.wr_subject, 20);
-      initDeepLinks.OpenWebview(nav, item.bo_table, item.wr_id, title, url.href);
+      await whenOnline(async () => {
+        const item = await getListItem(bo_table, wr_id);
+        if (item === null) return;
+        const title = new Util().GetStringSort(item.wr_subject, 20);
+        initDeepLinks.OpenWebview(nav, item.bo_table, item.wr_id, title, url.href);
+      });
     } catch (error) {
       debugLog('URLParse failed: ', error);
     }

@@ -8,7 +8,7 @@ import { IsCheck } from '../../widgets/IsCheck';
 import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
 import { openViewPage } from '../../navigation/openers';
-import { openPostWhenOnline } from '../boards/openPost';
+import { openPostWhenOnline } from '../../navigation/openPost';
 import type { AppNavigator } from '../../navigation/routes';
 
 export type SongBoardVariant = keyof typeof SONG_BOARD_PATHS;

@@ -3,7 +3,7 @@ import type { data_write_board } from '../../data/records';
 import { listBoard, pages } from '../../service/api';
 import { Util } from '../../util/Util';
 import { BoardPageState } from '../boards/BoardPageState';
-import { openPostWhenOnline } from '../boards/openPost';
+import { openPostWhenOnline } from '../../navigation/openPost';
 import type { AppNavigator } from '../../navigation/routes';
 
 export const GRID_BOARD = 'bbs03';

@@ -185,9 +185,11 @@ describe('the pop-up window', () => {
     expect(routeNames()).toEqual(['MyHomePage']);
   });
 
-  it('a page opened from its content returns to it', () => {
+  it('a page opened from its content returns to it', async () => {
     openPopup(false);
     fireEvent.press(screen.getByTestId('main-popup-image'));
+    // The page opens once the connection probe has answered.
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(routeNames()).toEqual(['MyHomePage', 'PopupLayout', 'MyWeb_View']);
     act(() => navigationRef.goBack());
     finishTransition();

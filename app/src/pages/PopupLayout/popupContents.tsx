@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
-import { openWebView } from '../../navigation/openers';
+import { openPostWhenOnline } from '../../navigation/openPost';
 import type { AppNavigator, PopupContentName } from '../../navigation/routes';
 import { debugLog } from '../../platform/log';
 import { NetImage } from '../../ui/NetImage';
@@ -13,7 +13,7 @@ export function openPopupLink(nav: AppNavigator, which: PopupContentName): void 
   const browser = which === 'main' ? App_Info.MainPopUp_Brrowser : App_Info.EndPopUp_Brrowser;
   const link = (which === 'main' ? App_Info.MainPopUp_Link : App_Info.EndPopUp_Link) ?? '';
   if (browser === 'out') new Util().OutLink_Open(link).catch((e: unknown) => debugLog('link not opened: ', e));
-  else openWebView(nav, link, App_Info.App_Title);
+  else void openPostWhenOnline(nav, link, App_Info.App_Title);
 }
 
 /** The main pop-up's image, as wide as the screen less 100, whole within its box. */

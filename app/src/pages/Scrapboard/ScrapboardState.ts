@@ -8,7 +8,7 @@ import { Util } from '../../util/Util';
 import { LoginForm } from '../../widgets/LoginForm';
 import { BoardPageState } from '../boards/BoardPageState';
 import { openViewPage } from '../../navigation/openers';
-import { openPostWhenOnline } from '../boards/openPost';
+import { openPostWhenOnline } from '../../navigation/openPost';
 import type { AppNavigator } from '../../navigation/routes';
 
 export const SCRAP_REFRESH_WAIT_MS = 3000;
