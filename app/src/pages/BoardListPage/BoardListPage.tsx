@@ -1,8 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
+import type { data_write_video_item } from '../../data/records';
 import { Text } from '../../ui/AppText';
 import { usePageState } from '../../ui/PageState';
 import { LoadFailedNotice } from '../boards/LoadFailedNotice';
@@ -43,6 +44,23 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
     state.updateProps({ bo_table, strSearch, clearFlag });
   }, [state, bo_table, strSearch, clearFlag]);
 
+  const onOpen = useCallback((item: data_write_video_item) => void state.openCard(item), [state]);
+  const onScrap = useCallback((item: data_write_video_item) => void state.scrapToggle(item), [state]);
+  const renderItem = useCallback(
+    (item: data_write_video_item, index: number) => (
+      <MusicCard
+        width={width}
+        height={height}
+        item={item}
+        index={index}
+        variant={variant}
+        onOpen={onOpen}
+        onScrap={onScrap}
+      />
+    ),
+    [width, height, variant, onOpen, onScrap],
+  );
+
   const { items } = state;
   const rowLayout = useMemo(
     () => knownRows(items.length, (i) => musicCardHeight(items[i], i, height)),
@@ -69,22 +87,15 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
           <Text style={styles.noResultsText}>검색 결과가 없습니다</Text>
         </View>
       }
-      keyOf={(item) => item.wr_id}
-      getItemType={(_item, index) => (hasBannerAbove(index) ? 'banner' : 'card')}
-      renderItem={(item, index) => (
-        <MusicCard
-          width={width}
-          height={height}
-          item={item}
-          index={index}
-          variant={variant}
-          onOpen={() => void state.openCard(item)}
-          onScrap={() => void state.scrapToggle(item)}
-        />
-      )}
+      keyOf={idOf}
+      getItemType={rowType}
+      renderItem={renderItem}
     />
   );
 }
+
+const idOf = (item: data_write_video_item) => item.wr_id;
+const rowType = (_item: data_write_video_item, index: number) => (hasBannerAbove(index) ? 'banner' : 'card');
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { Fragment } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
@@ -55,14 +55,26 @@ export interface MusicCardProps {
   item: data_write_video_item;
   index: number;
   variant: SongBoardVariant;
-  onOpen: () => void;
-  onScrap: () => void;
+  onOpen: (item: data_write_video_item) => void;
+  onScrap: (item: data_write_video_item) => void;
 }
 
-/** One song: the thumbnail, then the circular picture, title, counts and scrap checkbox. */
-export function MusicCard({ width, height, item, index, variant, onOpen, onScrap }: MusicCardProps) {
+/**
+ * One song: the thumbnail, then the circular picture, title, counts and scrap checkbox. A card is
+ * drawn again only when its record, place or size changes: a changed record is a new object.
+ */
+export const MusicCard = memo(function MusicCard({
+  width,
+  height,
+  item,
+  index,
+  variant,
+  onOpen: openItem,
+  onScrap: scrapItem,
+}: MusicCardProps) {
   const id = item.wr_id ?? '';
   const long = isLong(item);
+  const onOpen = () => openItem(item);
   return (
     <View testID={`music-card-${id}`}>
       {hasBannerAbove(index) ? AdmobItem.AdmobBannerBoxControl(MEDIUM_RECTANGLE) : null}
@@ -97,21 +109,18 @@ export function MusicCard({ width, height, item, index, variant, onOpen, onScrap
           </Pressable>
           <View style={[styles.counts, { width: width - 140 }]}>
             {SONG_COUNTS[variant].map(({ icon, field }) => (
-              <Fragment key={field}>
-                <View style={styles.count}>
-                  <MaterialCommunityIcons name={icon} size={15} color={COUNT_GREY} />
-                  <Text style={styles.countText}>{` ${item[field] ?? ''}`}</Text>
-                </View>
-                <View style={styles.gap} />
-              </Fragment>
+              <View key={field} style={styles.count}>
+                <MaterialCommunityIcons name={icon} size={15} color={COUNT_GREY} />
+                <Text style={styles.countText}>{` ${item[field] ?? ''}`}</Text>
+              </View>
             ))}
           </View>
         </View>
-        <ScrapCheckbox checked={item.wr_10 === '1'} onChange={onScrap} testID={`card-scrap-${id}`} />
+        <ScrapCheckbox checked={item.wr_10 === '1'} onChange={() => scrapItem(item)} testID={`card-scrap-${id}`} />
       </View>
     </View>
   );
-}
+});
 
 function ScrapCheckbox({ checked, onChange, testID }: { checked: boolean; onChange: () => void; testID: string }) {
   return (
@@ -143,8 +152,8 @@ const styles = StyleSheet.create({
   titleBox: { marginTop: 5, marginBottom: 10, justifyContent: 'center' },
   title: { fontSize: 15, color: '#212121', ...KEEP_WORDS },
   counts: { flexDirection: 'row' },
-  count: { flexDirection: 'row', alignItems: 'center' },
-  gap: { flex: 1 },
+  // Each count takes an equal share of the row's free width after it: equal gaps after each.
+  count: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
   countText: { fontSize: 12, color: COUNT_GREY },
   checkArea: { width: 44, height: 44, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
   checkbox: {

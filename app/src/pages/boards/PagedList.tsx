@@ -1,5 +1,5 @@
 import { VirtualList } from '../../ui/VirtualList';
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
@@ -54,16 +54,23 @@ export function PagedList<T>({
 }: PagedListProps<T>) {
   // The list's own end callback also fires for content shorter than the screen, asking for pages
   // nobody scrolled to; arrivals are taken from the scroll offset instead.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    state.scrolled(atScrollEnd(e.nativeEvent), e.nativeEvent.contentSize.height);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      state.scrolled(atScrollEnd(e.nativeEvent), e.nativeEvent.contentSize.height),
+    [state],
+  );
+  // Stable as long as the caller's are, so that a redraw of the page draws no row again whose
+  // record did not change.
+  const renderRow = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
+  const keyExtractor = useCallback((item: T, index: number) => `${keyOf(item) ?? ''}:${index}`, [keyOf]);
   const tint = configColor(App_Info.AppColor_1);
   return (
     <View style={styles.fill}>
       {state.failure ? <LoadFailedNotice failure={state.failure} onRetry={() => state.loadNextPage()} /> : null}
       <VirtualList
         data={state.items}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        keyExtractor={(item, index) => `${keyOf(item) ?? ''}:${index}`}
+        renderItem={renderRow}
+        keyExtractor={keyExtractor}
         getItemType={getItemType}
         numColumns={numColumns}
         onScroll={onScroll}

@@ -1,8 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import font from '../../../assets/icons/MaterialIcons.ttf';
 import glyphMap from './MaterialIcons.glyphs.json';
-import { hiddenFromReaders } from './hiddenFromReaders';
+import { glyphIconSet } from './glyphIcons';
 
 /** The Material icons the app draws, from a font that holds only those (scripts/icons.mjs). */
-export default hiddenFromReaders(createIconSet(glyphMap, 'songwell-material', font));
+export default glyphIconSet(glyphMap, 'songwell-material', font);
