@@ -1,67 +1,56 @@
-import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 
-import { resetAppInfo } from './data/App_Info';
+import { App_Info, resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './platform/buildSettings';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
-import { CoveredPage } from './navigation/CoveredPage';
-import { lazyPage, PageLoadBoundary } from './navigation/lazyPage';
-import { showPageAddress } from './navigation/pageAddress';
-import type { RootStackParamList } from './navigation/routes';
-import { pageOptions } from './navigation/stackOptions';
-import { SplashScreen } from './pages/SplashScreen/SplashScreen';
-import { AdOverlayHost } from './platform/ads';
+import { launchNavigator, type LaunchStage } from './navigation/launchNavigator';
+import { SplashPicture, SplashScreen } from './pages/SplashScreen/SplashScreen';
 import { realPlatform } from './platform/adapters';
-import { installPlatform, platform } from './platform/registry';
-import { listenToSystemBack, setBackFallback } from './ui/backPress';
-import { DialogHost } from './ui/dialogs/DialogHost';
+import { debugLog } from './platform/log';
+import { installPlatform } from './platform/registry';
+import { listenToSystemBack } from './ui/backPress';
 import { GestureRoot } from './ui/GestureRoot';
-import { FONT_FACES } from './ui/fontFaces';
-import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
-import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
 import { PLATFORM_OS } from './platform/os/current';
 
-// The pages the launch does not show are not in the first download, so the app's first frame does
-// not wait for them. The main and intro pages, one of which follows the splash, are fetched as the
-// app starts and have arrived by the splash's end; the others load when first opened (or ahead).
-const MainPage = lazyPage(() => import('./pages/MainPage/MainPage').then((m) => m.MainPage));
-const IntroPage = lazyPage(() => import('./pages/IntroPage/IntroPage').then((m) => m.IntroPage));
-const ViewPage = lazyPage(() => import('./pages/ViewPage/ViewPage').then((m) => m.ViewPage));
-const MyWeb_View = lazyPage(() => import('./pages/MyWeb_View/MyWeb_View').then((m) => m.MyWeb_View));
-const EndMainFullPopup = lazyPage(() => import('./pages/EndMainFullPopup').then((m) => m.EndMainFullPopup));
+// The first frame is the start page's picture, drawn by this small shell; the stack, the pages
+// after the splash, the dialogs and the ad overlay are one module that loads meanwhile and has
+// arrived by the splash's end (on the phones, the bundler inlines the import).
+const loadStack = () => import('./AppStack');
+type StackModule = Awaited<ReturnType<typeof loadStack>>;
 
-// While the splash holds the screen for its three seconds, the song and post pages are fetched
-// in the background, so that the first song or post a member opens does not wait for its
-// download: a tap a moment after the main page appears finds their code there.
-const PREFETCH_AFTER_MS = 1500;
-function usePrefetchPages(): void {
+const STACK_RETRY_MS = 3000;
+
+/**
+ * Starts the stack's download once the first frame is on screen, so the two never compete, and
+ * answers the module once it has arrived. A failed download is tried again a little later: until
+ * it arrives no dialog can show, and whatever was asked for meanwhile waits in its store.
+ */
+function useStackAfterFirstFrame(): StackModule | null {
+  const [stack, setStack] = useState<StackModule | null>(null);
   useEffect(() => {
-    MainPage.preload();
-    IntroPage.preload();
-    const timer = setTimeout(() => {
-      for (const page of [ViewPage, MyWeb_View]) page.preload();
-    }, PREFETCH_AFTER_MS);
-    return () => clearTimeout(timer);
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchStack = () => {
+      loadStack().then(
+        (module) => live && setStack(module),
+        (e: unknown) => {
+          debugLog('stack download failed: ', e instanceof Error ? e.message : e);
+          if (live) timer = setTimeout(fetchStack, STACK_RETRY_MS);
+        },
+      );
+    };
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(fetchStack, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
+  return stack;
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PRIMARY_COLOR },
-  fonts: {
-    regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    medium: { fontFamily: FONT_FAMILY, fontWeight: '400' },
-    bold: { fontFamily: FONT_FAMILY, fontWeight: '700' },
-    heavy: { fontFamily: FONT_FAMILY, fontWeight: '700' },
-  },
-};
 
 /** The service base address: the build setting, or on web the origin that served the app. */
 export function resolveSysUri(): string {
@@ -71,41 +60,27 @@ export function resolveSysUri(): string {
   return withTrailingSlash(s.nativeSysUri);
 }
 
-/** The app root. */
+/** The app root: the start page, then the splash, then the stack on the page the splash named. */
 export function MyApp() {
-  // The first frame does not wait for the font: text falls back to the system font meanwhile.
-  useFonts(FONT_FACES);
+  const [stage, setStage] = useState<LaunchStage>({ page: 'MyHomePage' });
+  const [nav] = useState(() => launchNavigator(setStage));
   useEffect(() => listenToSystemBack(), []);
-  usePrefetchPages();
+  const stack = useStackAfterFirstFrame();
+  let page: ReactNode;
+  if (stage.page === 'stack')
+    // Should the stack still be on its way, the splash's picture stays until it is there.
+    page = stack ? (
+      <stack.AppStack first={stage.first} />
+    ) : (
+      <SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />
+    );
+  else if (stage.page === '/SplashScreen') page = <SplashScreen nav={nav} />;
+  else page = <MyHomePage nav={nav} />;
   return (
     <DevStrictMode>
       <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <NavigationContainer theme={theme} ref={navigationRef} onStateChange={showPageAddress}>
-            <Stack.Navigator
-              initialRouteName="MyHomePage"
-              screenOptions={pageOptions}
-              screenLayout={({ children }) => (
-                <CoveredPage>
-                  <PageLoadBoundary>
-                    <Suspense fallback={null}>{children}</Suspense>
-                  </PageLoadBoundary>
-                </CoveredPage>
-              )}
-            >
-              <Stack.Screen name="MyHomePage" component={MyHomePage} />
-              <Stack.Screen name="/SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="IntroPage" component={IntroPage.Page} />
-              <Stack.Screen name="MainPage" component={MainPage.Page} />
-              <Stack.Screen name="ViewPage" component={ViewPage.Page} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="MyWeb_View" component={MyWeb_View.Page} options={{ gestureEnabled: false }} />
-              <Stack.Screen name="PopupLayout" component={PopupLayout} options={popupLayoutOptions} />
-              <Stack.Screen name="EndMainFullPopup" component={EndMainFullPopup.Page} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <AdOverlayHost />
-        </SafeAreaProvider>
+        {page}
+        {stack ? <stack.AppHosts /> : null}
       </GestureRoot>
     </DevStrictMode>
   );
@@ -124,10 +99,5 @@ export function main(): typeof MyApp {
   resetAppInfo(resolveSysUri(), { os: registry.os.name, adUnits, adsOnWeb });
   // The configuration is on its way while the first frame is drawn.
   fetchConfigurationAhead();
-  // A back press no page takes goes back one page, or ends the app from its only page.
-  setBackFallback(() => {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-    else platform().appExit.exit();
-  });
   return MyApp;
 }

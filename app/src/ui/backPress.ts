@@ -1,6 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-
 import { platform } from '../platform/registry';
 import { dismissTopDialog } from './dialogs/dialogStore';
 
@@ -41,9 +38,4 @@ export function addBackHandler(handler: BackHandlerFn): () => void {
 /** Connects the system back button to `pressBack`; called once by the app root. */
 export function listenToSystemBack(): () => void {
   return platform().backButton.subscribe(pressBack);
-}
-
-/** A page's back handler, active while the page is the focused one. */
-export function usePageBackHandler(handler: BackHandlerFn): void {
-  useFocusEffect(useCallback(() => addBackHandler(handler), [handler]));
 }

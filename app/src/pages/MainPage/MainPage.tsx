@@ -6,7 +6,7 @@ import { TabBar, type SceneRendererProps } from 'react-native-tab-view';
 import { App_Info } from '../../data/App_Info';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
 import { TextInput, THEME_FONT } from '../../ui/AppText';
-import { usePageBackHandler } from '../../ui/backPress';
+import { usePageBackHandler } from '../../ui/pageBackHandler';
 import { configColor } from '../../ui/color';
 import { usePageState } from '../../ui/PageState';
 import { TabPager } from '../../ui/TabPager';

@@ -1,18 +1,18 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { platform } from '../../platform/registry';
-import { usePageBackHandler } from '../../ui/backPress';
+import { addBackHandler } from '../../ui/backPress';
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
-import { navigatorFor } from '../../navigation/openers';
-import type { ScreenProps } from '../../navigation/routes';
+import type { AppNavigator } from '../../navigation/routes';
 import { MyHomePageState } from './MyHomePageState';
 import { useColumnSize } from '../../ui/screen';
 
-export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
-  const state = usePageState(() => new MyHomePageState(navigatorFor(navigation)));
-  usePageBackHandler(useCallback(() => state.onBack(), [state]));
+/** The start page, drawn by the app before the stack: the only page while it is up. */
+export function MyHomePage({ nav }: { nav: AppNavigator }) {
+  const state = usePageState(() => new MyHomePageState(nav));
+  useEffect(() => addBackHandler(() => state.onBack()), [state]);
   // Whatever ends the start page, the launch screen does not outlast it.
   useEffect(() => () => platform().launchScreen.hide(), []);
   return <PermissionCheck uri={state.splashUri} onShown={() => platform().launchScreen.hide()} />;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { App_Info } from '../../data/App_Info';
 import { EmbeddedBrowserView } from '../../platform/webView';
 import { AppBar } from '../../ui/AppBar';
-import { usePageBackHandler } from '../../ui/backPress';
+import { usePageBackHandler } from '../../ui/pageBackHandler';
 import { configColor } from '../../ui/color';
 import { useKeyboardHeight, useSteadyHeight } from '../../ui/keyboardLayout';
 import { usePageState } from '../../ui/PageState';

@@ -2,17 +2,22 @@ import { View } from 'react-native';
 
 import { NetImage } from '../../ui/NetImage';
 import { usePageState } from '../../ui/PageState';
-import { navigatorFor } from '../../navigation/openers';
-import type { ScreenProps } from '../../navigation/routes';
+import type { AppNavigator } from '../../navigation/routes';
 import { SplashScreenState } from './SplashScreenState';
 import { useColumnSize } from '../../ui/screen';
 
-export function SplashScreen({ navigation }: ScreenProps<'/SplashScreen'>) {
-  const state = usePageState(() => new SplashScreenState(navigatorFor(navigation)));
+/** The splash, drawn by the app before the stack; it hands over to the stack on the page it names. */
+export function SplashScreen({ nav }: { nav: AppNavigator }) {
+  const state = usePageState(() => new SplashScreenState(nav));
+  return <SplashPicture uri={state.splashUri} testID="splash-page" />;
+}
+
+/** The splash's look: its picture covering the screen. */
+export function SplashPicture({ uri, testID }: { uri: string; testID: string }) {
   const { width, height } = useColumnSize();
   return (
-    <View style={{ width, height, backgroundColor: '#ffffff' }} testID="splash-page">
-      <NetImage uri={state.splashUri} style={{ width, height }} fit="cover" testID="splash-page-image" alt="" />
+    <View style={{ width, height, backgroundColor: '#ffffff' }} testID={testID}>
+      <NetImage uri={uri} style={{ width, height }} fit="cover" testID={`${testID}-image`} alt="" />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import type { PlayerController } from '../../platform/youtube/types';
 import { AppBar } from '../../ui/AppBar';
-import { usePageBackHandler } from '../../ui/backPress';
+import { usePageBackHandler } from '../../ui/pageBackHandler';
 import { useOwnedPageState, usePageSlice } from '../../ui/PageState';
 import { PLAYER_SETTINGS } from './playerSettings';
 import { ViewTabs } from './ViewTabs';
