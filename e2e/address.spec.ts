@@ -27,8 +27,11 @@ test.describe('the address follows the page on top', () => {
 
   test('a song reloads over the main page, and back returns to the main page', async ({ page, service }) => {
     await openMain(page, service.url);
+    const subject = await page.locator('[data-testid^="card-title-"]').first().textContent();
     await page.locator('[data-testid^="card-thumb-"]').first().click();
     await expect(page.getByTestId('view-page')).toBeVisible();
+    // The browser's tab is titled by the song.
+    await expect(page).toHaveTitle(subject ?? '');
     await expect.poll(() => addressOf(page)).toMatch(/^\/song\/bbs01\/\d+$/);
     const address = addressOf(page);
     const wrId = address.split('/')[3];

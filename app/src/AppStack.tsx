@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CoveredPage } from './navigation/CoveredPage';
 import type { FirstPage } from './navigation/launchNavigator';
 import { PageLoadBoundary } from './navigation/lazyPage';
-import { showPageAddress } from './navigation/pageAddress';
+import { PAGE_TITLES, showPageAddress } from './navigation/pageAddress';
 import type { RootStackParamList } from './navigation/routes';
 import { pageOptions } from './navigation/stackOptions';
 import { EndMainFullPopup } from './pages/EndMainFullPopup';
@@ -73,6 +73,7 @@ export function AppStack({ first }: { first: FirstPage }) {
         initialState={initialState}
         onReady={() => showPageAddress(navigationRef.getRootState())}
         onStateChange={showPageAddress}
+        documentTitle={PAGE_TITLES}
       >
         <Stack.Navigator
           screenOptions={pageOptions}

@@ -1,7 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { addressOfPages, followPageAddress, pageOfAddress, showPageAddress } from './pageAddress';
+import { App_Info } from '../data/App_Info';
+import { addressOfPages, followPageAddress, PAGE_TITLES, pageOfAddress, showPageAddress } from './pageAddress';
 
 describe('the page an address names', () => {
   it.each([
@@ -61,6 +62,25 @@ describe('the address of the pages shown', () => {
     ['the full-screen end page', stack({ name: 'EndMainFullPopup' }), null],
   ])('%s', (_what, state, address) => {
     expect(addressOfPages(state)).toBe(address);
+  });
+});
+
+describe('the document title of the page on top', () => {
+  beforeEach(() => {
+    App_Info.App_Title = '노래숲';
+  });
+
+  it.each([
+    ['the main page', main(2), '노래숲'],
+    ['a song', song, '노래'],
+    ['a post', post, '글'],
+    ['a page a pop-up link opened', popupLink, 'Songwell'],
+    ['a song without a title', { name: 'ViewPage', params: { ...song.params, title: ' ' } }, '노래숲'],
+    ['a post without params', { name: 'MyWeb_View' }, '노래숲'],
+    ['a pop-up over the main page', { name: 'PopupLayout', params: {} }, '노래숲'],
+    ['a start-up page', { name: 'MyHomePage' }, '노래숲'],
+  ])('%s', (_what, route, title) => {
+    expect(PAGE_TITLES.formatter?.(undefined, stack(route).routes[0])).toBe(title);
   });
 });
 

@@ -1,5 +1,12 @@
-import { getPathFromState, getStateFromPath, type NavigationState, type PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type DocumentTitleOptions,
+  type NavigationState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
+import { App_Info } from '../data/App_Info';
 import { platform } from '../platform/registry';
 import type { RootStackParamList } from './routes';
 
@@ -68,6 +75,16 @@ export function addressOfPages(state: NavigationState): string | null {
   }
   return null;
 }
+
+/** The title of the page on top: a song's or a post's own title, else the app's (its pop-ups too). */
+export function titleOfPage(route: { name: string; params?: object } | undefined): string {
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const own = route?.name === 'ViewPage' ? params.title : route?.name === 'MyWeb_View' ? params.apptilte : null;
+  return typeof own === 'string' && own.trim() !== '' ? own : App_Info.App_Title;
+}
+
+/** The web build's document title (a browser tab's) follows the page on top; phones have none. */
+export const PAGE_TITLES: DocumentTitleOptions = { formatter: (_options, route) => titleOfPage(route) };
 
 let following = false;
 let latest: string | null = null;
