@@ -5,13 +5,18 @@
 // fetch, `Accept-Encoding` included (ACCEPT_ENCODING= sets another, "" none); bare Fastify sends
 // the plain body. Each case is measured in ROUNDS runs of RUN_SECONDS on each side, interleaved
 // (service, bare, bare, service, …), and the medians are compared. On the seeded data and on a
-// generated data file of 3,000 songs per board, at page 1 and page 100. Limits: the service
-// reaches at least 0.5x bare Fastify's requests per second, and page 100 answers within 1.5x of
-// page 1 (page 1's ratio to bare Fastify over page 100's). The service keeps a page's answer
-// until a write to its board, so under this load both pages are mostly kept answers: the depth of
-// the query itself is checked by the query plans in service/test/lists.test.js. Traffic goes to
-// 127.0.0.1 only; every run stops by itself. On a shared machine the absolute rates move with the
-// load; trust the ratios.
+// generated data file of 3,000 songs per board and a song with 1,000 comments: the board lists and
+// the scrap box at page 1 and page 100, and every list the song page and the post page load, the
+// long ones on the generated data. Limits: the service reaches at least 0.5x bare Fastify's
+// requests per second, and page 100 answers within 1.5x of page 1 (page 1's ratio to bare Fastify
+// over page 100's). The service keeps a list's answer until a write to what it shows, so under
+// this load the reads are mostly kept answers: the depth of the queries themselves is checked by
+// the query plans in service/test/lists.test.js. The song record counts a view with each GET, a
+// write that the service's default limit (20 a second from one address) would refuse under this
+// load, so the service runs with SONGWELL_WRITE_LIMIT=off (reads are never limited), and that case
+// comes last, as its writes forget the kept answers of its board. ONLY=<regular expression> runs
+// the cases whose names match. Traffic goes to 127.0.0.1 only; every run stops by itself. On a
+// shared machine the absolute rates move with the load; trust the ratios.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,6 +35,8 @@ const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const WARM_UP_SECONDS = 1;
 const SONGS = 3000;
 const SCRAPS = 1500;
+/** Comments of the generated song with the most: the most the post page asks for. */
+const LONG_THREAD = 1000;
 const RATIO_LIMIT = 0.5;
 const DEPTH_LIMIT = 1.5;
 const AUTOCANNON = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
@@ -112,6 +119,27 @@ async function generatedFolder() {
         }
         if (i < SCRAPS / 2) scrap.run(bo, post, at(SONGS + i * 2 + (bo === 'bbs03' ? 1 : 0)));
       }
+    }
+    const post = db
+      .prepare("SELECT MAX(wr_id) AS n FROM writes WHERE bo_table = 'bbs01' AND wr_is_comment = 0")
+      .get().n;
+    let id = db.prepare("SELECT MAX(wr_id) AS n FROM writes WHERE bo_table = 'bbs01'").get().n;
+    for (let c = 1; c <= LONG_THREAD; c++) {
+      add.run({
+        bo: 'bbs01',
+        id: ++id,
+        parent: post,
+        comment: 1,
+        order: c,
+        subject: '',
+        content: `긴 글타래의 댓글 ${c}: 이 노래 정말 좋네요.`,
+        link: '',
+        hit: 0,
+        good: 0,
+        mb: `m${1 + next(8)}`,
+        at: at(SONGS + c),
+        thumb: '',
+      });
     }
   })();
   db.close();
@@ -197,14 +225,38 @@ const fmt = ({ rps, p99 }) =>
   `${Math.round(rps).toLocaleString('en').padStart(7)} req/s p99 ${String(p99).padStart(3)} ms`;
 
 const ORDERS = ['', 'comment', 'good', 'hit'];
-const cases = (pno) => [
-  [`song list bbs01`, `/api_f/listapp.php?bo_table=bbs01&pno=${pno}&stxt=`],
+/** The paged lists, as the main page's tabs ask for them. */
+const pagedCases = (pno) => [
+  [`song list bbs01`, `/api_f/listapp.php?bo_table=bbs01&pno=${pno}&stxt=&mb_id=m1`],
   ...ORDERS.map((sort) => [
     `grid bbs03 sort "${sort}"`,
     `/api_f/listapp.php?bo_table=bbs03&pno=${pno}&stxt=&sort=${sort}`,
   ]),
   [`scrap box m1`, `/api_f/scrap.php?mb_id=m1&pno=${pno}`],
 ];
+/**
+ * The lists the song page and the post page load for a song (its comment count given), as the
+ * app asks for them; the song record, a write, last.
+ */
+const songCases = (wr_id, comments, scraps) => [
+  [
+    `recommended songs bbs01/${wr_id}`,
+    `//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=${wr_id}&mb_id=m1&pno=0&stxt=`,
+  ],
+  [
+    `song comments bbs01/${wr_id} (${Math.min(comments, 100)})`,
+    `/api_f/listapp_reply.php?bo_table=bbs01&wr_id=${wr_id}&pno=0&stxt=`,
+  ],
+  [
+    `post comments bbs01/${wr_id} (${comments})`,
+    `/api_f/replaylist.php?bo_table=bbs01&wr_id=${wr_id}&c=1000&cmb_id=m1`,
+  ],
+  [`scraps of m1 on bbs01 (${scraps})`, `/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt=`],
+  [`ads`, `/api_f/listapp_ad.php`],
+  [`song record bbs01/${wr_id} (a view)`, `/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=${wr_id}&pno=0&stxt=`],
+];
+const NAME_WIDTH = 42;
+const only = process.env.ONLY ? new RegExp(process.env.ONLY) : null;
 
 const web = tempFolder();
 let failures = 0;
@@ -213,25 +265,24 @@ try {
     ['seeded data', undefined, false],
     [`generated data, ${SONGS.toLocaleString('en')} songs per board`, await generatedFolder(), true],
   ])) {
-    const service = await startService({ web, dataDir });
+    const service = await startService({ web, dataDir, env: { SONGWELL_WRITE_LIMIT: 'off' } });
     const origin = service.url.replace(/\/$/, '');
-    // The comments of the song with the most of them.
-    const songs = await (await fetch(`${origin}/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&sort=comment`)).json();
+    const getJson = async (url) => (await fetch(origin + url)).json();
+    // The song with the most comments.
+    const [song] = await getJson('/api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&sort=comment');
+    const scraps = (await getJson('/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt=')).length;
     const all = [
       // Page 1 and page 100 of a case side by side, so that both meet the same state of the machine.
-      ...cases(1).flatMap((c, i) =>
+      ...pagedCases(1).flatMap((c, i) =>
         deep
           ? [
               [...c, i],
-              [...cases(100)[i], i],
+              [...pagedCases(100)[i], i],
             ]
           : [[...c, i]],
       ),
-      [
-        `comments bbs01/${songs[0].wr_id} (${songs[0].wr_comment})`,
-        `/api_f/replaylist.php?bo_table=bbs01&wr_id=${songs[0].wr_id}&c=1000&cmb_id=m1`,
-      ],
-    ];
+      ...songCases(song.wr_id, Number(song.wr_comment), scraps),
+    ].filter(([name]) => !only || only.test(name));
     // Bare Fastify answers with the service's own bodies, uncompressed.
     const plain = [];
     for (const [, url] of all) {
@@ -257,7 +308,7 @@ try {
           `${plain.find(([u]) => u === url)[2].length} B` +
           (sent.headers['content-encoding'] ? ` (${sent.headers['content-encoding']} ${sent.body.length} B)` : '');
         console.log(
-          `${(name + page).padEnd(34)} ${fmt(got)}   bare ${fmt(base)}   ${ratio.toFixed(2)}x` +
+          `${(name + page).padEnd(NAME_WIDTH)} ${fmt(got)}   bare ${fmt(base)}   ${ratio.toFixed(2)}x` +
             ` (limit >= ${RATIO_LIMIT}x: ${ratio >= RATIO_LIMIT ? 'within' : 'OVER'})  ${size}`,
         );
         if (index === undefined) continue;
@@ -265,11 +316,12 @@ try {
           firstPage.set(index, ratio);
           continue;
         }
+        if (!firstPage.has(index)) continue;
         // Against bare Fastify's rate in the same runs, so that a busier minute is not read as depth.
         const depth = firstPage.get(index) / ratio;
         if (depth > DEPTH_LIMIT) failures++;
         console.log(
-          `${''.padEnd(34)} page 100 against page 1: ${depth.toFixed(2)}x the time` +
+          `${''.padEnd(NAME_WIDTH)} page 100 against page 1: ${depth.toFixed(2)}x the time` +
             ` (limit ${DEPTH_LIMIT}x: ${depth <= DEPTH_LIMIT ? 'within' : 'OVER'})`,
         );
       }

@@ -8,6 +8,8 @@ declare module 'fastify' {
     bad?: keyof typeof PLAIN_ANSWERS | 'page';
     /** The route's GET changes stored data, so a HEAD of it must not run. */
     writes?: boolean;
+    /** An answer made from a page the store keeps is kept with it and sent again. */
+    keep?: boolean;
   }
   interface FastifyInstance {
     /** The configured public origin ("http://…", no trailing slash), or "" for none. */

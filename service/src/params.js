@@ -1,4 +1,5 @@
 // Reading request values and the plain answers given to requests that cannot be served.
+import { answerFromKeptPage } from './keptAnswers.js';
 
 /** A request whose parameters are missing or malformed. */
 export class BadRequest extends Error {
@@ -25,16 +26,17 @@ export const PLAIN_ANSWERS = {
  * the route writes, and the schemas of its query and form: a request the schemas refuse is
  * answered with the plain answer of the kind (see the server's error handler), as is one
  * refused by the handler. A HEAD of a GET that writes is refused, and writing requests are
- * counted against their client address's limit (see the server), sign-ups apart.
+ * counted against their client address's limit (see the server), sign-ups apart. `keep`: an
+ * answer made from a page the store keeps is kept with it (keptAnswers.js).
  * @param {keyof typeof PLAIN_ANSWERS | 'page'} kind
- * @param {{writes?: boolean, signUp?: boolean, query?: object, body?: object}} [options]
+ * @param {{writes?: boolean, signUp?: boolean, keep?: boolean, query?: object, body?: object}} [options]
  */
-export function refusedWith(kind, { writes = false, signUp = false, query, body } = {}) {
+export function refusedWith(kind, { writes = false, signUp = false, keep = false, query, body } = {}) {
   /** @type {import('fastify').FastifySchema} */
   const schema = {};
   if (query) schema.querystring = query;
   if (body) schema.body = body;
-  return { config: { bad: kind, writes, signUp }, schema };
+  return { config: { bad: kind, writes, signUp, keep }, schema };
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -62,7 +64,7 @@ export function sendJson(reply, value) {
 const madeBodies = new WeakMap();
 
 /**
- * A JSON array of `toRecord` of each row. For rows the store keeps the body is made once and
+ * A JSON array of `toRecord` of each row of a list the store keeps: the body is made once and
  * sent as the same bytes, as sendJsonRecords does.
  * @template R
  * @param {import('fastify').FastifyReply} reply
@@ -77,6 +79,7 @@ export function sendJsonRows(reply, rows, origin, toRecord) {
   if (!byOrigin) byMaker.set(toRecord, (byOrigin = new Map()));
   let body = byOrigin.get(origin);
   if (!body) byOrigin.set(origin, (body = Buffer.from(JSON.stringify(rows.map((row) => toRecord(row, origin))))));
+  answerFromKeptPage(reply, rows);
   return reply.type(JSON_TYPE).send(body);
 }
 
@@ -109,6 +112,7 @@ export function sendJsonRecords(reply, records) {
     body = Buffer.concat(parts);
     bodies.set(records, body);
   }
+  answerFromKeptPage(reply, records);
   return reply.type(JSON_TYPE).send(body);
 }
 

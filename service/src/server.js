@@ -9,6 +9,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db.js';
+import { keptAnswers } from './keptAnswers.js';
 import { DEFAULT_LIMITS, limitWrites } from './limits.js';
 import { lockDataFolder } from './lock.js';
 import { allowOrigins, parseOrigin, refuseForeignFrames, sentByOtherPage } from './origins.js';
@@ -29,9 +30,11 @@ import { createStore } from './store.js';
 const COMPRESS_MIN_BYTES = 1024;
 /**
  * Up to this size an answer is compressed in one synchronous call: the streaming path, which the
- * plugin takes above a few KiB on hosts with several cores, costs about three times as much for a page of records.
+ * plugin takes above a few KiB on hosts with several cores, costs about three times as much for a
+ * page of records, and its output cannot be kept. Above every answer the service makes: a post's
+ * longest comment list is under 1 MiB, compressed in a few milliseconds, once while it is kept.
  */
-const COMPRESS_SYNC_MAX_BYTES = 64 * 1024;
+const COMPRESS_SYNC_MAX_BYTES = 8 * 1024 * 1024;
 /** Brotli's quickest setting: on answers of a few KiB it packs nearly as small as the default 4. */
 const BROTLI_QUALITY = 1;
 
@@ -121,6 +124,7 @@ export function buildServer(options = {}) {
   }
   const store = createStore(db);
   sweepPendingUploads(dataDir, store);
+  const answers = keptAnswers(store);
 
   /** Requests that reach an open port before the routes are in place. @type {(() => void)[] | null} */
   let early = [];
@@ -189,6 +193,7 @@ export function buildServer(options = {}) {
       syncThreshold: COMPRESS_SYNC_MAX_BYTES,
       brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
     });
+    answers.record(scope);
     // Also on an answer sent plain, which a shared cache must not hand to a client that
     // asked for a compressed one.
     scope.addHook('onSend', async (req, reply, payload) => {
@@ -210,6 +215,8 @@ export function buildServer(options = {}) {
     await webRoutes(scope, { webDir });
   });
 
+  // First of all: a kept answer needs none of the checks below, which it passed when first made.
+  answers.serve(app);
   app.addHook('onRequest', async (req, reply) => {
     const config = req.routeOptions.config;
     // HEAD asks for a GET's headers alone: it never runs a handler that writes.

@@ -134,14 +134,15 @@ export function containsPattern(text) {
 /** @param {import('better-sqlite3').Database} db */
 export function createStore(db) {
   /**
-   * List pages as answered, each until the next write to what it shows: a board list page or a
-   * post's comments until a write to its board, a scrap box page (whose posts may be on any board) until any
-   * write. A write of this connection forgets its board's pages (every board's, unless it names
-   * the one it touches); a write of another connection to the file, seen by SQLite's
-   * data_version, forgets all.
+   * List pages as answered, each until the next write to what it shows: a board list page, a
+   * post's comments or recommended songs until a write to its board, a scrap box page (whose posts
+   * may be on any board) and the ads until any write. A write of this connection forgets its
+   * board's pages (every board's, unless it names the one it touches); a write of another
+   * connection to the file forgets all.
    * @type {Map<string, {bo_table: string | null, records: unknown[]}>}
    */
   const listPages = new Map();
+  // SQLite's count of other connections' commits to the file.
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
   /** @param {string} [bo_table] the board written to; undefined for any */
@@ -160,18 +161,24 @@ export function createStore(db) {
    * @returns {T[]}
    */
   const keptPage = (bo_table, key, read) => {
-    const version = dataVersion.get();
-    if (version !== seenVersion) {
-      seenVersion = version;
-      listPages.clear();
-    }
+    forgetOthersWrites();
     const name = key.map(String).join('\u0000');
     const kept = listPages.get(name);
     if (kept) return /** @type {T[]} */ (kept.records);
     const records = read();
     if (listPages.size >= LIST_PAGES_KEPT) listPages.delete(listPages.keys().next().value ?? '');
     listPages.set(name, { bo_table, records });
+    keptNames.set(records, name);
     return records;
+  };
+  /** The name each kept page is kept under. @type {WeakMap<object, string>} */
+  const keptNames = new WeakMap();
+  /** Forgets every kept page when another connection has written to the file since the last look. */
+  const forgetOthersWrites = () => {
+    const version = dataVersion.get();
+    if (version === seenVersion) return;
+    seenVersion = version;
+    listPages.clear();
   };
 
   /**
@@ -364,11 +371,15 @@ export function createStore(db) {
       q.countHit.run(bo_table, wr_id);
       return q.post.get({ bo_table, wr_id }) ?? null;
     }, firstArgBoard),
-    /** The recommended songs for a post, or null for an unknown post. @param {string} bo_table @param {number} wr_id */
-    playlist: (bo_table, wr_id) => {
-      const post = q.post.get({ bo_table, wr_id });
-      return post ? q.playlist.all({ bo_table, wr_id, ca_name: post.ca_name }) : null;
-    },
+    /**
+     * The recommended songs for a post, none for an unknown post, kept until the next write to its board.
+     * @param {string} bo_table @param {number} wr_id
+     */
+    playlist: (bo_table, wr_id) =>
+      keptPage(bo_table, ['playlist', bo_table, wr_id], () => {
+        const post = q.post.get({ bo_table, wr_id });
+        return post ? q.playlist.all({ bo_table, wr_id, ca_name: post.ca_name }) : [];
+      }),
     /**
      * Posts near this one in the same board, for the page's "more posts" links.
      * @param {string} bo_table @param {number} wr_id @param {number} n
@@ -461,6 +472,18 @@ export function createStore(db) {
         const offset = (page - 1) * PAGE_SIZE;
         return (bo_table === null ? q.scrapsOfAll : q.scrapsOfBoard).all({ mb_id, bo_table, origin, offset });
       }),
-    ads: () => q.ads.all(),
+    /** The ads, kept until the next write. */
+    ads: () => keptPage(null, ['ads'], () => q.ads.all()),
+    /** Forgets every kept page if another connection has written to the file since the last look. */
+    seeOtherWrites: () => forgetOthersWrites(),
+    /**
+     * Whether the store still keeps this page: no write of this connection has forgotten it, nor
+     * one of another connection seen by the last look (seeOtherWrites).
+     * @param {object} page what one of the kept lists above answered
+     */
+    keeps: (page) => {
+      const name = keptNames.get(page);
+      return name !== undefined && listPages.get(name)?.records === page;
+    },
   };
 }

@@ -81,7 +81,7 @@ export function commentRoutes(app, { store, dataDir }) {
     fs.rm(path.join(dataDir, 'file', m[1], m[2]), { force: true }, () => {});
   };
 
-  app.get('/api_f/listapp_reply.php', refusedWith('list', { query: post }), async (req, reply) => {
+  app.get('/api_f/listapp_reply.php', refusedWith('list', { keep: true, query: post }), async (req, reply) => {
     const { bo_table = '', wr_id } = paramsOf(req.query);
     const comments = store.comments(bo_table, Number(wr_id), REPLY_LIST_MAX, true);
     return sendJsonRows(reply, comments, originOf(req), replyRecord);
@@ -91,7 +91,7 @@ export function commentRoutes(app, { store, dataDir }) {
     'bo_table',
     'wr_id',
   ]);
-  app.get('/api_f/replaylist.php', refusedWith('list', { query: commentsQuery }), async (req, reply) => {
+  app.get('/api_f/replaylist.php', refusedWith('list', { keep: true, query: commentsQuery }), async (req, reply) => {
     const { bo_table = '', wr_id, c = String(COMMENT_LIST_MAX) } = paramsOf(req.query);
     const limit = Math.min(Number(c), COMMENT_LIST_MAX);
     return sendJsonRows(reply, store.comments(bo_table, Number(wr_id), limit), originOf(req), commentRecord);

@@ -13,6 +13,7 @@ import {
   searchText,
   sendJson,
   sendJsonRecords,
+  sendJsonRows,
   refusedWith,
 } from '../params.js';
 import { adRecord, postRecord, songRecord } from '../records.js';
@@ -25,7 +26,7 @@ export function postRoutes(app, { store }) {
   const list = refusedWith('list', { query: post });
 
   const board = paramsSchema({ bo_table: BOARD_ID, pno: PAGE, stxt: TEXT, mb_id: MEMBER_ID, sort: TEXT }, ['bo_table']);
-  app.get('/api_f/listapp.php', refusedWith('list', { query: board }), async (req, reply) => {
+  app.get('/api_f/listapp.php', refusedWith('list', { keep: true, query: board }), async (req, reply) => {
     const { bo_table = '', pno, stxt, mb_id = '', sort = '' } = paramsOf(req.query);
     const order = SORTS.has(sort) ? sort : '';
     const search = searchText(stxt);
@@ -43,13 +44,9 @@ export function postRoutes(app, { store }) {
   });
 
   const playlist = paramsSchema({ bo_table: BOARD_ID, wr_id: POST_ID, mb_id: MEMBER_ID }, ['bo_table', 'wr_id']);
-  app.get('/api_f/listapp_playlist.php', refusedWith('list', { query: playlist }), async (req, reply) => {
+  app.get('/api_f/listapp_playlist.php', refusedWith('list', { keep: true, query: playlist }), async (req, reply) => {
     const { bo_table = '', wr_id } = paramsOf(req.query);
-    const origin = originOf(req);
-    return sendJson(
-      reply,
-      (store.playlist(bo_table, Number(wr_id)) ?? []).map((r) => songRecord(r, origin)),
-    );
+    return sendJsonRows(reply, store.playlist(bo_table, Number(wr_id)), originOf(req), songRecord);
   });
 
   app.get('/api_f/listapp_item.php', list, async (req, reply) => {
@@ -59,11 +56,7 @@ export function postRoutes(app, { store }) {
     return sendJson(reply, row ? [postRecord(row, originOf(req), String(row.wr_share))] : []);
   });
 
-  app.get('/api_f/listapp_ad.php', refusedWith('list'), async (req, reply) => {
-    const origin = originOf(req);
-    return sendJson(
-      reply,
-      store.ads().map((r) => adRecord(r, origin)),
-    );
-  });
+  app.get('/api_f/listapp_ad.php', refusedWith('list', { keep: true }), async (req, reply) =>
+    sendJsonRows(reply, store.ads(), originOf(req), adRecord),
+  );
 }

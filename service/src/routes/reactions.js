@@ -60,7 +60,7 @@ export function reactionRoutes(app, { store }) {
     bo_table: BOARD_ID,
     pno: { anyOf: [{ const: 'all' }, PAGE] },
   });
-  app.get('/api_f/scrap.php', refusedWith('list', { query: scrapQuery }), async (req, reply) => {
+  app.get('/api_f/scrap.php', refusedWith('list', { keep: true, query: scrapQuery }), async (req, reply) => {
     const { mb_id, bo_table, pno } = paramsOf(req.query);
     if (!mb_id) return sendJson(reply, []);
     const page = pno === 'all' ? null : pageOf(pno);
