@@ -1,5 +1,6 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
+import { fetchSongAhead } from '../service/api';
 import type { AppNavigator, RootStackParamList } from './routes';
 
 /** The navigator a page's state uses, over that page's own navigation object. */
@@ -28,7 +29,7 @@ export function openWebView(
   nav.push('MyWeb_View', { strUrl, apptilte, bo_table: bo_table ?? undefined, wr_id: wr_id ?? undefined });
 }
 
-/** Pushes the video page of a song. */
+/** Pushes the video page of a song, whose record and comments are asked for at once. */
 export function openViewPage(
   nav: AppNavigator,
   bo_table: string,
@@ -36,5 +37,6 @@ export function openViewPage(
   wr_link1: string,
   title: string,
 ): void {
+  fetchSongAhead(bo_table, wr_id);
   nav.push('ViewPage', { bo_table, wr_id, wr_link1, title });
 }

@@ -107,14 +107,32 @@ export async function listBoard(
   return decodeListInto(listJson(await get(url)), into, (el) => decode_write_board(el));
 }
 
+const videoItemUrl = (bo_table: string, wr_id: string) =>
+  at(`api_f/listapp_video_item.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+const songRepliesUrl = (bo_table: string, wr_id: string) =>
+  at(`api_f/listapp_reply.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+
 /** The video page's song record. */
 export async function listVideoItem(
   bo_table: string,
   wr_id: string,
   into: data_write_item[] = [],
 ): Promise<data_write_item[]> {
-  const url = at(`api_f/listapp_video_item.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
-  return decodeListInto(listJson(await get(url)), into, (el) => decode_write_item(el, bo_table));
+  const json = listJson(await getFetchedAhead(videoItemUrl(bo_table, wr_id)));
+  return decodeListInto(json, into, (el) => decode_write_item(el, bo_table));
+}
+
+/** A song page takes these within this time of the tap that opens it, or asks afresh. */
+export const SONG_AHEAD_KEEP_MS = 10_000;
+
+/**
+ * Starts the loads of a song's record and comments at the tap that opens its page, so their
+ * answers come back while the page is drawn; the page's own first loads take them.
+ */
+export function fetchSongAhead(bo_table: string, wr_id: string): void {
+  const now = Date.now();
+  void fetchAhead(videoItemUrl(bo_table, wr_id), now, SONG_AHEAD_KEEP_MS);
+  void fetchAhead(songRepliesUrl(bo_table, wr_id), now, SONG_AHEAD_KEEP_MS);
 }
 
 /** Recommended songs; the path begins with "/". */
@@ -136,8 +154,8 @@ export async function listSongReplies(
   wr_id: string,
   into: data_write_replyitem[] = [],
 ): Promise<data_write_replyitem[]> {
-  const url = at(`api_f/listapp_reply.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
-  return decodeListInto(listJson(await get(url)), into, (el) => decode_replyitem(el, bo_table));
+  const json = listJson(await getFetchedAhead(songRepliesUrl(bo_table, wr_id)));
+  return decodeListInto(json, into, (el) => decode_replyitem(el, bo_table));
 }
 
 /** The ad list, stamped with the video page's board. */

@@ -18,6 +18,7 @@ import {
   testController,
   topDialog,
 } from '../../../test/viewPageKit';
+import { openViewPage } from '../../navigation/openers';
 import { ViewPageState, type ViewPageParams } from './ViewPageState';
 
 const RED = 0xffb71c1c;
@@ -113,6 +114,23 @@ describe('ViewPage set-up', () => {
   ])('plays %s as %j', (_what, wr_link1, id) => {
     const { page } = openPage({ ...OPENING, wr_link1 });
     expect(page.currentVideoId).toBe(id);
+  });
+
+  it('takes the song and comments asked for at the tap that opened it, and asks afresh after that', async () => {
+    const nav = recordingNavigator();
+    openViewPage(nav, OPENING.bo_table, OPENING.wr_id, OPENING.wr_link1, OPENING.title);
+    expect(fake.http.urls()).toEqual([
+      'http://svc.test/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+      'http://svc.test/api_f/listapp_reply.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+    ]);
+    const { page } = await openLoaded();
+    expect(urls('listapp_video_item.php')).toHaveLength(1);
+    expect(urls('listapp_reply.php')).toHaveLength(1);
+    expect([page.record?.wr_id, page.shareCount, page.commentItems.map((c) => c.wr_id)]).toEqual(['7', '5', ['70']]);
+    // A later load of the same song (a post's reload) never takes an answer from before.
+    fake.http.on('api_f/listapp_reply.php', { body: [] });
+    await page.reply_load();
+    expect([urls('listapp_reply.php').length, page.commentItems]).toEqual([2, []]);
   });
 
   it.each([
