@@ -130,9 +130,11 @@ export function TabPager<T extends Route>({
     [routes, commonOptions],
   );
 
+  // The pages are as wide as the pager and fill its height by their own layout: a new height
+  // alone redraws nothing.
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width === layout.width && height === layout.height) return;
+    if (width === layout.width) return;
     drag.update({ width });
     drag.show(index, false);
     setLayout({ width, height });

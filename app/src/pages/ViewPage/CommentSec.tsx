@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { data_write_replyitem } from '../../data/records';
@@ -7,8 +8,11 @@ import { NetImage } from '../../ui/NetImage';
 // Dark enough for small text on white (4.6:1).
 const GREY = '#757575';
 
-/** One comment: the writer's picture in a circle, name and date, the text, a thin line under it. */
-export function CommentSec({ item }: { item: data_write_replyitem }) {
+/**
+ * One comment: the writer's picture in a circle, name and date, the text, a thin line under it.
+ * A record is replaced when it changes, so the list's own redraws leave a row as it was.
+ */
+export const CommentSec = memo(function CommentSec({ item }: { item: data_write_replyitem }) {
   const name = item.wr_name ?? '';
   return (
     <View style={styles.wrap} testID={`comment-row-${item.wr_id ?? ''}`}>
@@ -27,7 +31,7 @@ export function CommentSec({ item }: { item: data_write_replyitem }) {
       <View style={styles.line} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { backgroundColor: '#ffffff' },

@@ -71,6 +71,12 @@ function countWith(loaded: string, mark: MarkState | null): string {
   return String(Math.max(0, Number(loaded) + (mark.on ? 1 : 0) - (mark.countedAtLoad ? 1 : 0)));
 }
 
+/** A link holding "http" is converted; anything else, trimmed, is taken as the id itself. */
+function videoIdOfLink(link: string): string {
+  const trimmed = link.trim();
+  return trimmed.includes('http') ? videoIdOf(trimmed) : trimmed;
+}
+
 /** Loads and toggles end in errors that nothing above the page could act on. */
 function drop(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => debugLog(`${what}: `, message(e)));
@@ -135,6 +141,8 @@ export class ViewPageState extends PageState {
     this.wr_id = params.wr_id;
     this.wr_link1 = params.wr_link1;
     this.title = params.title;
+    // The first frame already holds the player with the opening song's video.
+    this.currentVideoId = videoIdOfLink(params.wr_link1);
   }
 
   // What the view shows.
@@ -181,7 +189,6 @@ export class ViewPageState extends PageState {
 
   override start(): void {
     this.interstitialAd = createPageInterstitial(() => this.close());
-    this.videoId_Check(this.wr_link1);
     drop('ads not loaded', this.ad_load());
     this.loadSong();
     drop('comments not loaded', this.reply_load());
@@ -200,6 +207,16 @@ export class ViewPageState extends PageState {
 
   /** The current song's record; an answer for a song the page has left changes nothing. */
   async page_load(): Promise<readonly data_write_item[]> {
+    await this.loadRecord(false);
+    return this.songRecords;
+  }
+
+  /** The song record, and the share count it carries in the same redraw. */
+  private loadSong(): void {
+    drop('song not loaded', this.loadRecord(true));
+  }
+
+  private async loadRecord(withShareCount: boolean): Promise<void> {
     const song = this.song;
     await keepDecoded<data_write_item>(
       (into) => listVideoItem(this.bo_table, this.wr_id, into),
@@ -207,24 +224,10 @@ export class ViewPageState extends PageState {
         if (song !== this.song) return;
         this.setState(() => {
           this.songRecords = records;
+          const record = records[0];
+          if (withShareCount && record) this.shareCount = record.wr_10 ?? '0';
         });
       },
-    );
-    return this.songRecords;
-  }
-
-  /** The song record, then the share count it carries. */
-  private loadSong(): void {
-    const song = this.song;
-    drop(
-      'song not loaded',
-      this.page_load().finally(() => {
-        const record = this.record;
-        if (song !== this.song || !record) return;
-        this.setState(() => {
-          this.shareCount = record.wr_10 ?? '0';
-        });
-      }),
     );
   }
 
@@ -306,10 +309,8 @@ export class ViewPageState extends PageState {
 
   // The player and the queue.
 
-  /** A link holding "http" is converted; anything else, trimmed, is taken as the id itself. */
   videoId_Check(link: string): void {
-    const trimmed = link.trim();
-    this.setState(() => this.startVideo(trimmed.includes('http') ? videoIdOf(trimmed) : trimmed));
+    this.setState(() => this.startVideo(videoIdOfLink(link)));
   }
 
   private startVideo(id: string): void {

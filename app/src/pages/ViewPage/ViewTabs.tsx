@@ -57,6 +57,8 @@ export const ViewTabs = memo(function ViewTabs({ state }: { state: ViewPageState
       renderTabBar={(props) => (
         <TabBar
           {...props}
+          // The bar's own size, which it would otherwise measure and redraw for after its first frame.
+          layout={{ width: props.layout.width, height: TAB_BAR_HEIGHT }}
           style={styles.bar}
           contentContainerStyle={styles.tabs}
           tabStyle={styles.tab}
