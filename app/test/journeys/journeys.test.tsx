@@ -19,6 +19,21 @@ jest.mock('../../src/platform/adapters', () => ({
   realPlatform: () => mockPlatform,
 }));
 
+// Each drawing of a song card, so a test can tell a covered board that was redrawn.
+let mockCardDraws = 0;
+jest.mock('../../src/pages/BoardListPage/MusicCard', () => {
+  const actual = jest.requireActual<typeof import('../../src/pages/BoardListPage/MusicCard')>(
+    '../../src/pages/BoardListPage/MusicCard',
+  );
+  return {
+    ...actual,
+    MusicCard: (props: Parameters<typeof actual.MusicCard>[0]) => {
+      mockCardDraws++;
+      return actual.MusicCard(props);
+    },
+  };
+});
+
 // The phones measure the safe area natively; the library's own mock answers a phone's frame.
 jest.mock(
   'react-native-safe-area-context',
@@ -110,6 +125,19 @@ describe(`a member's journeys on ${Platform.OS}`, () => {
     expect(tab(' 현재 곡 ')).toBeNull();
     expect(screen.getByRole('tab', { name: '인기곡', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: '봄날의 노래' })).toBeTruthy();
+  });
+
+  it('leaves the board under the video page undrawn while the page opens over it and closes', async () => {
+    await launch();
+    const drawn = mockCardDraws;
+    expect(drawn).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: '봄날의 노래' }));
+    await advance(0);
+    expect(tab(' 현재 곡 ')).not.toBeNull();
+    act(() => void fake.pressBack());
+    await advance(0);
+    expect(tab(' 현재 곡 ')).toBeNull();
+    expect(mockCardDraws).toBe(drawn);
   });
 
   it('opens a post in the post web view, which answers its own page and no other', async () => {
