@@ -1,6 +1,7 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
-import { fetchSongAhead } from '../service/api';
+import { App_Info } from '../data/App_Info';
+import { fetchSongPageAhead } from '../service/api';
 import type { AppNavigator, RootStackParamList } from './routes';
 
 /** The navigator a page's state uses, over that page's own navigation object. */
@@ -29,7 +30,7 @@ export function openWebView(
   nav.push('MyWeb_View', { strUrl, apptilte, bo_table: bo_table ?? undefined, wr_id: wr_id ?? undefined });
 }
 
-/** Pushes the video page of a song, whose record and comments are asked for at once. */
+/** Pushes the video page of a song, whose loads are started at once. */
 export function openViewPage(
   nav: AppNavigator,
   bo_table: string,
@@ -37,6 +38,6 @@ export function openViewPage(
   wr_link1: string,
   title: string,
 ): void {
-  fetchSongAhead(bo_table, wr_id);
+  fetchSongPageAhead(bo_table, wr_id, App_Info.MB_ID);
   nav.push('ViewPage', { bo_table, wr_id, wr_link1, title });
 }

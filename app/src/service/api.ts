@@ -107,10 +107,35 @@ export async function listBoard(
   return decodeListInto(listJson(await get(url)), into, (el) => decode_write_board(el));
 }
 
+// The video page's loads.
 const videoItemUrl = (bo_table: string, wr_id: string) =>
   at(`api_f/listapp_video_item.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+const playlistUrl = (bo_table: string, wr_id: string, mb_id: string) =>
+  at(`/api_f/listapp_playlist.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&mb_id=${enc(mb_id)}&pno=0&stxt=`);
 const songRepliesUrl = (bo_table: string, wr_id: string) =>
   at(`api_f/listapp_reply.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&pno=0&stxt=`);
+const adsUrl = () => at('api_f/listapp_ad.php');
+const boardScrapsUrl = (bo_table: string, mb_id: string) =>
+  at(`api_f/scrap.php?bo_table=${enc(bo_table)}&mb_id=${enc(mb_id)}&pno=all&stxt=`);
+
+/** A song page takes these within this time of the tap that opens it, or asks afresh. */
+export const SONG_AHEAD_KEEP_MS = 10_000;
+
+/**
+ * Starts the video page's five first loads at the tap that opens it, in the order its set-up
+ * starts them, so their answers come back while the page is drawn; the set-up's loads take them.
+ */
+export function fetchSongPageAhead(bo_table: string, wr_id: string, mb_id: string): void {
+  const now = Date.now();
+  for (const url of [
+    adsUrl(),
+    videoItemUrl(bo_table, wr_id),
+    songRepliesUrl(bo_table, wr_id),
+    playlistUrl(bo_table, wr_id, mb_id),
+    boardScrapsUrl(bo_table, mb_id),
+  ])
+    void fetchAhead(url, now, SONG_AHEAD_KEEP_MS);
+}
 
 /** The video page's song record. */
 export async function listVideoItem(
@@ -122,19 +147,6 @@ export async function listVideoItem(
   return decodeListInto(json, into, (el) => decode_write_item(el, bo_table));
 }
 
-/** A song page takes these within this time of the tap that opens it, or asks afresh. */
-export const SONG_AHEAD_KEEP_MS = 10_000;
-
-/**
- * Starts the loads of a song's record and comments at the tap that opens its page, so their
- * answers come back while the page is drawn; the page's own first loads take them.
- */
-export function fetchSongAhead(bo_table: string, wr_id: string): void {
-  const now = Date.now();
-  void fetchAhead(videoItemUrl(bo_table, wr_id), now, SONG_AHEAD_KEEP_MS);
-  void fetchAhead(songRepliesUrl(bo_table, wr_id), now, SONG_AHEAD_KEEP_MS);
-}
-
 /** Recommended songs; the path begins with "/". */
 export async function listPlaylist(
   bo_table: string,
@@ -142,10 +154,8 @@ export async function listPlaylist(
   mb_id: string,
   into: data_write_item[] = [],
 ): Promise<data_write_item[]> {
-  const url = at(
-    `/api_f/listapp_playlist.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&mb_id=${enc(mb_id)}&pno=0&stxt=`,
-  );
-  return decodeListInto(listJson(await get(url)), into, (el) => decode_write_item(el, bo_table));
+  const json = listJson(await getFetchedAhead(playlistUrl(bo_table, wr_id, mb_id)));
+  return decodeListInto(json, into, (el) => decode_write_item(el, bo_table));
 }
 
 /** A song's comments. */
@@ -160,14 +170,14 @@ export async function listSongReplies(
 
 /** The ad list, stamped with the video page's board. */
 export async function listAds(bo_table: string, into: data_ad_item[] = []): Promise<data_ad_item[]> {
-  const json = listJson(await get(at('api_f/listapp_ad.php')));
+  const json = listJson(await getFetchedAhead(adsUrl()));
   return decodeListInto(json, into, (el) => decode_ad_item(el, bo_table));
 }
 
 /** All of a member's scraps on a board, every field read. */
 export async function listBoardScraps(bo_table: string, mb_id: string, into: data_scrap[] = []): Promise<data_scrap[]> {
-  const url = at(`api_f/scrap.php?bo_table=${enc(bo_table)}&mb_id=${enc(mb_id)}&pno=all&stxt=`);
-  return decodeListInto(listJson(await get(url)), into, (el) => decode_scrap(el));
+  const json = listJson(await getFetchedAhead(boardScrapsUrl(bo_table, mb_id)));
+  return decodeListInto(json, into, (el) => decode_scrap(el));
 }
 
 export function scrapBoxUrl(mb_id: string, pno: number): string {

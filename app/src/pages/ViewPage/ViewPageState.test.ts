@@ -65,19 +65,22 @@ function playerLoads(page: ViewPageState) {
 
 const urls = (part: string) => fake.http.urls().filter((u) => u.includes(part));
 
+/** The set-up's five loads for member m1, in the order they are started. */
+const SET_UP_LOADS = [
+  'http://svc.test/api_f/listapp_ad.php',
+  'http://svc.test/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+  'http://svc.test/api_f/listapp_reply.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
+  'http://svc.test//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=7&mb_id=m1&pno=0&stxt=',
+  'http://svc.test/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt=',
+];
+
 describe('ViewPage set-up', () => {
   it('loads the ads, the song, the comments, the recommended songs and the scraps, in that order', async () => {
     App_Info.MB_ID = 'm1';
     const created = jest.spyOn(fake.ads, 'createInterstitial');
     const { page } = openPage();
     expect(created).toHaveBeenCalledTimes(1);
-    expect(fake.http.urls()).toEqual([
-      'http://svc.test/api_f/listapp_ad.php',
-      'http://svc.test/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
-      'http://svc.test/api_f/listapp_reply.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
-      'http://svc.test//api_f/listapp_playlist.php?bo_table=bbs01&wr_id=7&mb_id=m1&pno=0&stxt=',
-      'http://svc.test/api_f/scrap.php?bo_table=bbs01&mb_id=m1&pno=all&stxt=',
-    ]);
+    expect(fake.http.urls()).toEqual(SET_UP_LOADS);
     expect(page.shareCount).toBe('0');
     await settle();
     expect(page.shareCount).toBe('5');
@@ -116,21 +119,19 @@ describe('ViewPage set-up', () => {
     expect(page.currentVideoId).toBe(id);
   });
 
-  it('takes the song and comments asked for at the tap that opened it, and asks afresh after that', async () => {
-    const nav = recordingNavigator();
-    openViewPage(nav, OPENING.bo_table, OPENING.wr_id, OPENING.wr_link1, OPENING.title);
-    expect(fake.http.urls()).toEqual([
-      'http://svc.test/api_f/listapp_video_item.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
-      'http://svc.test/api_f/listapp_reply.php?bo_table=bbs01&wr_id=7&pno=0&stxt=',
-    ]);
+  it('takes the loads started, in its order, by the tap that opened it, and asks afresh after that', async () => {
+    App_Info.MB_ID = 'm1';
+    openViewPage(recordingNavigator(), OPENING.bo_table, OPENING.wr_id, OPENING.wr_link1, OPENING.title);
+    expect(fake.http.urls()).toEqual(SET_UP_LOADS);
     const { page } = await openLoaded();
-    expect(urls('listapp_video_item.php')).toHaveLength(1);
-    expect(urls('listapp_reply.php')).toHaveLength(1);
+    expect(fake.http.urls()).toEqual(SET_UP_LOADS);
     expect([page.record?.wr_id, page.shareCount, page.commentItems.map((c) => c.wr_id)]).toEqual(['7', '5', ['70']]);
-    // A later load of the same song (a post's reload) never takes an answer from before.
+    expect([page.recommendItems.length, page.scrapItems.length, page.adItems.length]).toEqual([4, 2, 1]);
+    // Later loads of the same song (a post's reload, a scrap toggle's) never take an answer from before.
     fake.http.on('api_f/listapp_reply.php', { body: [] });
     await page.reply_load();
-    expect([urls('listapp_reply.php').length, page.commentItems]).toEqual([2, []]);
+    await page.scrap_load();
+    expect([urls('listapp_reply.php').length, urls('scrap.php').length, page.commentItems]).toEqual([2, 2, []]);
   });
 
   it.each([
