@@ -32,13 +32,19 @@ class PagerDrag {
   now: PagerNow = { index: 0, count: 1, width: 0, onIndexChange: () => {} };
   dragging = false;
   private base = 0;
+  /** Where the pages stand, or are sliding to. */
+  private at = 0;
 
   update(change: Partial<PagerNow>): void {
     this.now = { ...this.now, ...change };
   }
   readonly panHandlers;
 
-  constructor(private readonly panX: Animated.Value) {
+  constructor(
+    private readonly panX: Animated.Value,
+    start: number,
+  ) {
+    this.at = start;
     const settle = (g: PanResponderGestureState) => this.settle(g);
     this.panHandlers = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) => isHorizontal(g),
@@ -51,27 +57,36 @@ class PagerDrag {
     }).panHandlers;
   }
 
-  /** Puts the pages where the selected tab stands, at once or sliding there. */
+  /**
+   * Puts the pages where the selected tab stands, at once or sliding there. Pages already there
+   * do not move: each frame of a slide redraws the pager and its tab bar.
+   */
   show(index: number, animate: boolean): () => void {
     const toValue = -index * this.now.width;
+    if (toValue === this.at) return () => {};
+    this.at = toValue;
     if (!animate) {
       this.panX.setValue(toValue);
       return () => {};
     }
     const animation = Animated.timing(this.panX, { toValue, duration: SETTLE_MS, useNativeDriver: false });
     animation.start();
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      this.panX.stopAnimation((value) => (this.at = value));
+    };
   }
 
   private grant(): void {
     this.dragging = true;
-    this.panX.stopAnimation();
+    this.panX.stopAnimation((value) => (this.at = value));
     this.base = -this.now.index * this.now.width;
   }
 
   private move(g: PanResponderGestureState): void {
     const { count, width } = this.now;
-    this.panX.setValue(Math.min(0, Math.max(-(count - 1) * width, this.base + g.dx)));
+    this.at = Math.min(0, Math.max(-(count - 1) * width, this.base + g.dx));
+    this.panX.setValue(this.at);
   }
 
   private settle(g: PanResponderGestureState): void {
@@ -102,7 +117,7 @@ export function TabPager<T extends Route>({
   const { index, routes } = navigationState;
   const [layout, setLayout] = useState({ width: initialLayout?.width ?? 0, height: initialLayout?.height ?? 0 });
   const [panX] = useState(() => new Animated.Value(-index * layout.width));
-  const [drag] = useState(() => new PagerDrag(panX));
+  const [drag] = useState(() => new PagerDrag(panX, -index * layout.width));
   const selectedKey = routes[index]?.key;
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(selectedKey ? [selectedKey] : []));
   // A tab's page is built from the moment it is first selected.
