@@ -27,13 +27,13 @@ export function ViewTabBar<T extends Route>({
   const { routes, index } = navigationState;
   const tabWidth = layout.width / Math.max(1, routes.length);
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="view-tabs">
+    <View style={styles.bar} role="tablist" testID="view-tabs">
       {routes.map((route, i) => (
         <Pressable
           key={route.key}
           onPress={() => jumpTo(route.key)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
+          role="tab"
+          aria-selected={i === index}
           style={styles.tab}
         >
           <Text style={[styles.label, { color: labelColor }]}>{route.title}</Text>
