@@ -19,19 +19,24 @@ jest.mock('../../src/platform/adapters', () => ({
   realPlatform: () => mockPlatform,
 }));
 
-// Each drawing of a song card, so a test can tell a covered board that was redrawn.
+// Each drawing of a song card, so a test can tell a covered board that was redrawn. The card
+// keeps its own memo, if it has one, so only the draws React really makes are counted.
 let mockCardDraws = 0;
 jest.mock('../../src/pages/BoardListPage/MusicCard', () => {
+  const { createElement, memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('../../src/pages/BoardListPage/MusicCard')>(
     '../../src/pages/BoardListPage/MusicCard',
   );
-  return {
-    ...actual,
-    MusicCard: (props: Parameters<typeof actual.MusicCard>[0]) => {
-      mockCardDraws++;
-      return actual.MusicCard(props);
-    },
+  type MockCardProps = Parameters<typeof actual.MusicCard>[0];
+  const card = actual.MusicCard as unknown as {
+    type?: unknown;
+    compare?: (a: MockCardProps, b: MockCardProps) => boolean;
   };
+  const Counted = (props: MockCardProps) => {
+    mockCardDraws++;
+    return createElement(card.type ? (card.type as typeof actual.MusicCard) : actual.MusicCard, props);
+  };
+  return { ...actual, MusicCard: card.type ? memo(Counted, card.compare ?? undefined) : Counted };
 });
 
 // The phones measure the safe area natively; the library's own mock answers a phone's frame.
