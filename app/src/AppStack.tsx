@@ -22,7 +22,7 @@ import { MainPage } from './pages/MainPage/MainPage';
 import { MyWeb_View } from './pages/MyWeb_View/MyWeb_View';
 import { PopupLayout, popupLayoutOptions } from './pages/PopupLayout/PopupLayout';
 import { ViewPage } from './pages/ViewPage/ViewPage';
-import { AdOverlayHost } from './platform/ads';
+import { AdOverlayHost } from './platform/ads/overlay';
 import { platform } from './platform/registry';
 import { setBackFallback } from './ui/backPress';
 import { DialogHost } from './ui/dialogs/DialogHost';

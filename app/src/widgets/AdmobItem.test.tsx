@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App_Info } from '../data/App_Info';
-import { createSimulatedAds, SimulatedAdOverlayHost } from '../platform/ads/simulated';
+import { createSimulatedAds } from '../platform/ads/simulated';
+import { SimulatedAdOverlayHost } from '../platform/ads/simulatedOverlay';
 import type { InterstitialAd } from '../platform/ads/types';
 import { setLogSink } from '../platform/log';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';

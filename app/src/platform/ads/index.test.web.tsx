@@ -1,7 +1,8 @@
 import { act } from 'react';
 
 import { renderInDocument } from '../../../test/dom';
-import { AdOverlayHost, ads } from './index';
+import { ads } from './index';
+import { AdOverlayHost } from './overlay';
 import type { AdListener, InterstitialAd } from './types';
 
 // The web build's ads are the stand-in, drawn by react-native-web into the page. Its overlays

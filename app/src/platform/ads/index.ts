@@ -66,8 +66,3 @@ export const ads = {
   createInterstitial,
   Banner,
 } satisfies AdsSdk;
-
-/** Native interstitials draw themselves; there is no overlay to host. */
-export function AdOverlayHost() {
-  return null;
-}

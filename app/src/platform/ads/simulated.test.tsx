@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createSimulatedAds, SimulatedAdOverlayHost } from './simulated';
+import { createSimulatedAds } from './simulated';
+import { SimulatedAdOverlayHost } from './simulatedOverlay';
 import type { AdListener } from './types';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,0 +1,4 @@
+/** Native interstitials draw themselves; there is no overlay to host. */
+export function AdOverlayHost() {
+  return null;
+}
