@@ -1,10 +1,10 @@
-import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { Activity, StrictMode, useEffect, useState, type ReactNode } from 'react';
 
 import { App_Info, resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './platform/buildSettings';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
-import { launchNavigator, type LaunchStage } from './navigation/launchNavigator';
+import { launchNavigator, type FirstPage, type LaunchStage } from './navigation/launchNavigator';
 import { SplashPicture, SplashScreen } from './pages/SplashScreen/SplashScreen';
 import { realPlatform } from './platform/adapters';
 import { debugLog } from './platform/log';
@@ -60,26 +60,38 @@ export function resolveSysUri(): string {
   return withTrailingSlash(s.nativeSysUri);
 }
 
-/** The app root: the start page, then the splash, then the stack on the page the splash named. */
+/** The page the splash names on every launch after the first. */
+const USUAL_FIRST: FirstPage = { name: 'MainPage' };
+
+const pageKey = (first: FirstPage) => `${first.name}:${JSON.stringify(first.params ?? null)}`;
+
+/**
+ * The app root: the start page, then the splash, then the stack on the page the splash named.
+ * While the splash is up, the stack is drawn hidden on the page the splash usually names, so that
+ * the page is there at the splash's end; hidden, it runs none of its set-up. Should the splash
+ * name another page, the stack is drawn anew on that one.
+ */
 export function MyApp() {
   const [stage, setStage] = useState<LaunchStage>({ page: 'MyHomePage' });
   const [nav] = useState(() => launchNavigator(setStage));
   useEffect(() => listenToSystemBack(), []);
   const stack = useStackAfterFirstFrame();
-  let page: ReactNode;
-  if (stage.page === 'stack')
-    // Should the stack still be on its way, the splash's picture stays until it is there.
-    page = stack ? (
-      <stack.AppStack first={stage.first} />
-    ) : (
-      <SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />
-    );
-  else if (stage.page === '/SplashScreen') page = <SplashScreen nav={nav} />;
-  else page = <MyHomePage nav={nav} />;
+  const shown = stage.page === 'stack';
+  const first = shown ? stage.first : stage.page === '/SplashScreen' ? USUAL_FIRST : null;
+  let launchPage: ReactNode = null;
+  if (stage.page === 'MyHomePage') launchPage = <MyHomePage nav={nav} />;
+  else if (stage.page === '/SplashScreen') launchPage = <SplashScreen nav={nav} />;
+  // Should the stack still be on its way, the splash's picture stays until it is there.
+  else if (!stack) launchPage = <SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />;
   return (
     <DevStrictMode>
       <GestureRoot style={{ flex: 1 }}>
-        {page}
+        {stack && first ? (
+          <Activity mode={shown ? 'visible' : 'hidden'}>
+            <stack.AppStack key={pageKey(first)} first={first} />
+          </Activity>
+        ) : null}
+        {launchPage}
         {stack ? <stack.AppHosts /> : null}
       </GestureRoot>
     </DevStrictMode>

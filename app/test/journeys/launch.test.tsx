@@ -29,6 +29,15 @@ function launch() {
 }
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+type Drawn = ReturnType<typeof screen.toJSON> | string;
+/** The texts drawn: what the renderer shows leaves out what is drawn hidden. */
+function textsOf(node: Drawn): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  return (node.children ?? []).flatMap(textsOf);
+}
+const drawn = (text: string) => textsOf(screen.toJSON()).includes(text);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -45,9 +54,9 @@ afterEach(async () => {
 
 describe('the launch, drawn before the stack', () => {
   it.each([
-    ['the main page, for a device that skipped the intro', '1', () => screen.queryByRole('tab', { name: '인기곡' })],
-    ['the intro, for a device that has not seen it', null, () => screen.queryByTestId('intro-page')],
-  ])('goes from the start page to the splash, then to the stack on %s', async (_what, introSeen, named) => {
+    ['the main page, for a device that skipped the intro', '1', '인기곡'],
+    ['the intro, for a device that has not seen it', null, '건너뛰기'],
+  ])('goes from the start page to the splash, then to the stack on %s', async (_what, introSeen, text) => {
     if (introSeen) mockPlatform.preferences.values.set('IntroPage_Show', introSeen);
     mockPlatform.http.on('api_f/get_info.php', { body: [{ Intro_Img_1: 'http://svc.test/img/intro1.png' }] });
     launch();
@@ -55,10 +64,13 @@ describe('the launch, drawn before the stack', () => {
     await advance(0);
     expect(shown('start-page')).toBe(false);
     expect(shown('splash-page')).toBe(true);
-    expect(named()).toBeNull();
-    await advance(3100);
+    // The stack arrives while the splash is up and is drawn out of sight.
+    await advance(1000);
+    expect(shown('splash-page')).toBe(true);
+    expect(drawn(text)).toBe(false);
+    await advance(2100);
     expect(shown('splash-page')).toBe(false);
-    expect(named()).not.toBeNull();
+    expect(drawn(text)).toBe(true);
   });
 
   it.each([
