@@ -92,3 +92,17 @@ test.describe('offline at launch', () => {
     await expect(page.getByTestId('start-page')).toHaveCount(0, { timeout: 15_000 });
   });
 });
+
+test.describe('the pages after the splash, refused at first', () => {
+  test.use({ serviceConfig: quickConfig() });
+
+  test('the splash stays until their code arrives, then the main page opens as usual', async ({ page, service }) => {
+    let refused = 0;
+    await page.route(/\/AppStack-[0-9a-f]+\.js$/, (route) => (refused++ < 2 ? route.abort() : route.continue()));
+    await page.goto(service.url);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+    expect(refused).toBeGreaterThan(2);
+    await expect(page.locator('[data-testid^="music-card-"]').first()).toBeVisible();
+  });
+});

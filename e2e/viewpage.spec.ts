@@ -242,23 +242,3 @@ test.describe('leaving the video page', () => {
     });
   });
 });
-
-test.describe('the video page without its code', () => {
-  test('says so when the download fails, keeps the main page, and "다시 시도" opens it', async ({ page, service }) => {
-    // Refused until the page has said so, the background fetch of it included.
-    let reachable = false;
-    await page.route(/\/ViewPage-[0-9a-f]+\.js$/, (route) => (reachable ? route.continue() : route.abort()));
-    await openMain(page, service.url);
-    const card = page.locator('[data-testid^="music-card-"]').first();
-    const wrId = (await card.getAttribute('data-testid'))!.replace('music-card-', '');
-    await page.getByTestId(`card-thumb-${wrId}`).click();
-    await expect(page.getByText('페이지를 불러오지 못했습니다')).toBeVisible();
-    reachable = true;
-    await page.getByRole('button', { name: '다시 시도' }).click();
-    await expect(viewPage(page)).toBeVisible();
-    await expect(player(page)).toBeVisible();
-    await page.getByLabel('뒤로').first().click();
-    await expect(page.getByTestId('main-page')).toBeVisible();
-    await expect(card).toBeVisible();
-  });
-});
