@@ -13,8 +13,12 @@ const BATCH = 4;
  * In the browser the lists are React Native's own virtualised list: it ships with the web
  * renderer already, where a recycling list would add its own library to the first download.
  */
-export function VirtualList<T>({ getItemType: _recycledOnPhonesOnly, ...props }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  getItemType: _recycledOnPhonesOnly,
+  firstBatch = FIRST_BATCH,
+  ...props
+}: VirtualListProps<T>) {
   return (
-    <FlatList {...props} windowSize={WINDOW_SCREENS} initialNumToRender={FIRST_BATCH} maxToRenderPerBatch={BATCH} />
+    <FlatList {...props} windowSize={WINDOW_SCREENS} initialNumToRender={firstBatch} maxToRenderPerBatch={BATCH} />
   );
 }

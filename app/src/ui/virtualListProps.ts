@@ -12,6 +12,8 @@ export interface VirtualListProps<T> {
   /** Where row `index` stands (a grid's row, not its item); the browser's list places rows by it. */
   getItemLayout?: (data: unknown, index: number) => { length: number; offset: number; index: number };
   extraData?: unknown;
+  /** How many rows the first commit draws, where the list draws in batches: those a screen shows. */
+  firstBatch?: number;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   ListEmptyComponent?: ReactElement | null;

@@ -82,6 +82,7 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
       state={state}
       testID={`board-list-${state.props.bo_table}`}
       rowLayout={rowLayout}
+      firstBatch={CARDS_ON_A_SCREEN}
       empty={
         <View style={styles.noResults} testID="no-search-results">
           <Text style={styles.noResultsText}>검색 결과가 없습니다</Text>
@@ -94,6 +95,8 @@ function SongBoard({ variant, onState, ...props }: BoardListPageProps & { varian
   );
 }
 
+// A card's thumbnail alone is a third of the screen high.
+const CARDS_ON_A_SCREEN = 3;
 const idOf = (item: data_write_video_item) => item.wr_id;
 const rowType = (_item: data_write_video_item, index: number) => (hasBannerAbove(index) ? 'banner' : 'card');
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,28 +11,10 @@ import { NetImage } from '../../ui/NetImage';
 import { Util } from '../../util/Util';
 import { AdmobItem, bannerBoxHeight, MEDIUM_RECTANGLE } from '../../widgets/AdmobItem';
 import type { SongBoardVariant } from './BoardListPageState';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-type CountField = 'wr_good' | 'wr_nogood' | 'wr_comment' | 'wr_hit';
-
-/** The counts each song board shows under a title, in order. */
-export const SONG_COUNTS: Record<SongBoardVariant, readonly { icon: IconName; field: CountField }[]> = {
-  first: [
-    { icon: 'thumb-up', field: 'wr_good' },
-    { icon: 'thumb-down', field: 'wr_nogood' },
-    { icon: 'forum', field: 'wr_comment' },
-    { icon: 'eye', field: 'wr_hit' },
-  ],
-  second: [
-    { icon: 'heart', field: 'wr_good' },
-    { icon: 'comment', field: 'wr_comment' },
-    { icon: 'eye', field: 'wr_hit' },
-  ],
-};
+import { CardCounts } from './CardCounts';
+import { SONG_COUNTS } from './cardCountFields';
 
 const LONG_TITLE = 22;
-// Dark enough for small text on the white card (4.6:1).
-const COUNT_GREY = '#757575';
 const util = new Util();
 
 /** A banner stands above every seventh card, never above the first. */
@@ -107,14 +88,7 @@ export const MusicCard = memo(function MusicCard({
               {util.GetStringSort(item.wr_subject, 47)}
             </Text>
           </Pressable>
-          <View style={[styles.counts, { width: width - 140 }]}>
-            {SONG_COUNTS[variant].map(({ icon, field }) => (
-              <View key={field} style={styles.count}>
-                <MaterialCommunityIcons name={icon} size={15} color={COUNT_GREY} />
-                <Text style={styles.countText}>{` ${item[field] ?? ''}`}</Text>
-              </View>
-            ))}
-          </View>
+          <CardCounts counts={SONG_COUNTS[variant]} item={item} width={width - 140} />
         </View>
         <ScrapCheckbox checked={item.wr_10 === '1'} onChange={() => scrapItem(item)} testID={`card-scrap-${id}`} />
       </View>
@@ -151,10 +125,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   titleBox: { marginTop: 5, marginBottom: 10, justifyContent: 'center' },
   title: { fontSize: 15, color: '#212121', ...KEEP_WORDS },
-  counts: { flexDirection: 'row' },
-  // Each count takes an equal share of the row's free width after it: equal gaps after each.
-  count: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
-  countText: { fontSize: 12, color: COUNT_GREY },
   checkArea: { width: 44, height: 44, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
   checkbox: {
     width: 18,

@@ -23,6 +23,8 @@ export interface PagedListProps<T> {
   rowLayout?: RowLayoutOf;
   /** Room below the last row, so that a button floating over the list leaves it readable. */
   footerHeight?: number;
+  /** How many rows the first commit draws, where the list draws in batches. */
+  firstBatch?: number;
 }
 
 /** Browsers report fractional offsets; the end is reached within a pixel of it. */
@@ -51,6 +53,7 @@ export function PagedList<T>({
   empty,
   rowLayout,
   footerHeight,
+  firstBatch,
 }: PagedListProps<T>) {
   // The list's own end callback also fires for content shorter than the screen, asking for pages
   // nobody scrolled to; arrivals are taken from the scroll offset instead.
@@ -78,6 +81,7 @@ export function PagedList<T>({
         ListEmptyComponent={empty}
         ListFooterComponent={footerHeight ? <View style={{ height: footerHeight }} /> : null}
         getItemLayout={rowLayout}
+        firstBatch={firstBatch}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}

@@ -16,6 +16,7 @@ export interface GlyphIconProps<Name extends string> {
 export interface GlyphIconSet<Name extends string> {
   (props: GlyphIconProps<Name>): JSX.Element;
   glyphMap: Readonly<Record<Name, number>>;
+  fontFamily: string;
 }
 
 const DEFAULT_SIZE = 12;
@@ -53,7 +54,7 @@ export function glyphIconSet<Name extends string>(
       </Text>
     );
   };
-  return Object.assign(Icon, { glyphMap });
+  return Object.assign(Icon, { glyphMap, fontFamily });
 }
 
 /** Whether a set's font can be drawn, for the views that wait for it. */

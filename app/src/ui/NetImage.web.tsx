@@ -1,0 +1,105 @@
+import { useState, type CSSProperties } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { App_Info } from '../data/App_Info';
+import { configColor } from './color';
+
+type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/**
+ * Addresses of pictures this page has already loaded: the browser draws them from its cache at
+ * once, so their boxes show them without the ground colour and spinner in between.
+ */
+const loaded = new Set<string>();
+/** The most recent addresses are the ones a list scrolled back shows again. */
+const LOADED_KEPT = 200;
+
+function remember(uri: string): void {
+  loaded.delete(uri);
+  loaded.add(uri);
+  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
+}
+
+/** Starts loading a picture that is about to be shown; the browser's cache keeps it. */
+export function prefetchImage(uri: string | null | undefined): void {
+  if (!uri || loaded.has(uri)) return;
+  const image = new window.Image();
+  image.onload = () => remember(uri);
+  image.src = uri;
+}
+
+type Arrival = 'drawn' | 'failed';
+
+/**
+ * A network image: in the browser, the page's own <img> in a box, cached by the browser. Until the
+ * picture has arrived its place shows the configured ground colour with a small spinner, so a
+ * slow connection never shows a white page; an empty address shows nothing, and an image that
+ * fails to load leaves its box empty. `alt` names the picture for screen readers; '' marks it as
+ * decorative.
+ */
+export function NetImage({
+  uri,
+  style,
+  fit = 'cover',
+  testID,
+  alt,
+  onSettled,
+}: {
+  uri: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  fit?: Fit;
+  testID?: string;
+  alt: string;
+  /** Called once the picture is drawn, or has failed to load. */
+  onSettled?: () => void;
+}) {
+  // Kept by address, so a box showing another picture waits for that one.
+  const [arrived, setArrived] = useState<{ uri: string; how: Arrival } | null>(() =>
+    uri && loaded.has(uri) ? { uri, how: 'drawn' } : null,
+  );
+  const waiting = !!uri && arrived?.uri !== uri && !loaded.has(uri);
+  const settle = (how: Arrival) => {
+    if (uri && how === 'drawn') remember(uri);
+    // A picture drawn without waiting for it needs no redraw.
+    if (uri && (waiting || how === 'failed')) setArrived({ uri, how });
+    onSettled?.();
+  };
+  return (
+    <View
+      style={[boxOf(style), styles.box, waiting ? { backgroundColor: configColor(App_Info.AppColor_1) } : null]}
+      testID={testID ? `box-${testID}` : undefined}
+    >
+      {uri && arrived?.how !== 'failed' ? (
+        <img
+          key={uri}
+          src={uri}
+          alt={alt}
+          loading="lazy"
+          style={{ ...FILL, objectFit: fit }}
+          data-testid={testID}
+          onLoad={() => settle('drawn')}
+          onError={() => settle('failed')}
+        />
+      ) : null}
+      {waiting ? (
+        <ActivityIndicator
+          size="small"
+          color={configColor(App_Info.AppColor_2, '#ffffff')}
+          accessibilityLabel="불러오는 중"
+          testID={testID ? `waiting-${testID}` : undefined}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The image's box (size, place, corners), drawn by the view that holds it. */
+function boxOf(style: StyleProp<ImageStyle>): StyleProp<ViewStyle> {
+  return style as StyleProp<ViewStyle>;
+}
+
+const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
