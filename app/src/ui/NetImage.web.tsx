@@ -20,12 +20,19 @@ function remember(uri: string): void {
   if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
 }
 
-/** Starts loading a picture that is about to be shown; the browser's cache keeps it. */
+/**
+ * Starts loading a picture that is about to be shown; the browser's cache keeps it. A picture
+ * asked for before the page's own load has ended would hold that end back, so it waits for it.
+ */
 export function prefetchImage(uri: string | null | undefined): void {
   if (!uri || loaded.has(uri)) return;
-  const image = new window.Image();
-  image.onload = () => remember(uri);
-  image.src = uri;
+  const start = () => {
+    const image = new window.Image();
+    image.onload = () => remember(uri);
+    image.src = uri;
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 
 type Arrival = 'drawn' | 'failed';

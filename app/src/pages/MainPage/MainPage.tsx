@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { TabBar, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
@@ -17,10 +17,10 @@ import { navigatorFor } from '../../navigation/openers';
 import type { ScreenProps } from '../../navigation/routes';
 import { Scrapboard } from '../Scrapboard/Scrapboard';
 import { MainPageState } from './MainPageState';
+import { MainTabBar } from './MainTabBar';
+import type { TabRoute } from './mainTabBarProps';
 import { TABS } from './mainTabs';
 import { useScreenSize } from '../../ui/screen';
-
-type TabRoute = { key: string; title: string };
 
 export function MainPage({ navigation, route }: ScreenProps<'MainPage'>) {
   const state = usePageState(() => new MainPageState(navigatorFor(navigation)));
@@ -114,14 +114,7 @@ export function MainPage({ navigation, route }: ScreenProps<'MainPage'>) {
         commonOptions={{ labelStyle: THEME_FONT }}
         lazy
         renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={{ backgroundColor: bg }}
-            indicatorStyle={{ backgroundColor: configColor(App_Info.AppColor_7), height: 3 }}
-            activeColor={fg}
-            inactiveColor={fg}
-            scrollEnabled={false}
-          />
+          <MainTabBar bar={props} background={bg} foreground={fg} indicator={configColor(App_Info.AppColor_7)} />
         )}
       />
     </View>
