@@ -23,7 +23,7 @@ import {
   type data_write_video_item,
 } from '../data/records';
 import type { FilePart } from '../platform/http/types';
-import { fetchAhead, getFetchedAhead } from './fetchAhead';
+import { fetchAhead, getFetchedAhead, takeArrivedAhead } from './fetchAhead';
 import { decodeJson, decodeText, get, isExactly, listJson, postForm, postMultipart } from './http';
 
 const enc = encodeURIComponent;
@@ -92,6 +92,24 @@ export async function fetchSongsAhead(
     return decodeListInto(listJson(res), [], (el) => decode_video_item(el, bo_table));
   } catch {
     return [];
+  }
+}
+
+/**
+ * Page 1 of a song board, unsearched, when its answer fetched ahead is already here and decodes:
+ * the board can show it in its first drawing. Otherwise null, and the board loads it as usual.
+ */
+export function songsArrivedAhead(
+  path: SongBoardPath,
+  bo_table: string,
+  mb_id: string,
+): data_write_video_item[] | null {
+  const res = takeArrivedAhead(songListUrl(path, bo_table, 1, '', mb_id));
+  if (!res) return null;
+  try {
+    return decodeListInto(listJson(res), [], (el) => decode_video_item(el, bo_table));
+  } catch {
+    return null;
   }
 }
 

@@ -4,7 +4,15 @@ import { get } from './http';
 /** How long an answer fetched ahead stays good; a later load asks afresh. */
 export const FETCH_AHEAD_KEEP_MS = 30_000;
 
-const ahead = new Map<string, { at: number; keepMs: number; response: Promise<HttpResponse> }>();
+interface Ahead {
+  at: number;
+  keepMs: number;
+  response: Promise<HttpResponse>;
+  /** The answer, once it has come back with status 200. */
+  arrived?: HttpResponse;
+}
+
+const ahead = new Map<string, Ahead>();
 
 /**
  * Starts a GET of `url` now, for the first `getFetchedAhead` of the same address within `keepMs`,
@@ -15,10 +23,27 @@ export function fetchAhead(url: string, now = Date.now(), keepMs = FETCH_AHEAD_K
   const started = ahead.get(url);
   if (started && now - started.at <= started.keepMs) return started.response;
   const response = get(url);
-  // A failure is met when the answer is taken: that load asks again.
-  response.catch(() => {});
-  ahead.set(url, { at: now, keepMs, response });
+  const entry: Ahead = { at: now, keepMs, response };
+  response.then(
+    (res) => {
+      if (res.status === 200) entry.arrived = res;
+    },
+    // A failure is met when the answer is taken: that load asks again.
+    () => {},
+  );
+  ahead.set(url, entry);
   return response;
+}
+
+/**
+ * The answer fetched ahead for `url` when it is already here, with status 200 and within its keep
+ * time, taken at once; otherwise null, and the entry stays for `getFetchedAhead`.
+ */
+export function takeArrivedAhead(url: string, now = Date.now()): HttpResponse | null {
+  const entry = ahead.get(url);
+  if (!entry?.arrived || now - entry.at > entry.keepMs) return null;
+  ahead.delete(url);
+  return entry.arrived;
 }
 
 /**

@@ -5,6 +5,7 @@ import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { AdmobItem } from '../../widgets/AdmobItem';
 import { LoginForm } from '../../widgets/LoginForm';
+import * as api from '../../service/api';
 import { BoardListPageState, type BoardListProps, type SongBoardVariant } from './BoardListPageState';
 
 let fake: FakePlatform;
@@ -89,6 +90,34 @@ describe('song board loads', () => {
     expect(state.props.clearFlag).toBe(false);
     await state.page_load();
     expect(state.items).toHaveLength(2);
+  });
+});
+
+// Each case fetches ahead for a member of its own, so no answer fetched ahead is left for another.
+describe('page 1 fetched ahead during the splash', () => {
+  it.each<[string, string, boolean, string[], string[]]>([
+    ['has arrived: the board starts with it and sends nothing more', 'ahead-1', true, ['1'], ['1']],
+    ['is still on its way: the set-up load takes it', 'ahead-2', false, [], ['1']],
+  ])('%s', async (_what, member, arrived, atConstruction, afterSetUp) => {
+    App_Info.MB_ID = member;
+    const ahead = api.fetchSongsAhead(api.SONG_BOARD_PATHS.first, 'bbs01', member);
+    if (arrived) await ahead;
+    const { state } = board();
+    expect(state.items.map((r) => r.wr_id)).toEqual(atConstruction);
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.items.map((r) => r.wr_id)).toEqual(afterSetUp);
+    expect(urls()).toHaveLength(1);
+    // Either way the next load asks for page 2.
+    await state.page_load();
+    expect(urls()[1]).toContain('&pno=2&');
+  });
+
+  it('is not taken by a board that opens with a search text', async () => {
+    App_Info.MB_ID = 'ahead-3';
+    await api.fetchSongsAhead(api.SONG_BOARD_PATHS.first, 'bbs01', 'ahead-3');
+    const { state } = board('first', { strSearch: '봄' });
+    expect(state.items).toEqual([]);
   });
 });
 

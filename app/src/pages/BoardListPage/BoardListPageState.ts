@@ -1,7 +1,7 @@
 import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { debugLog } from '../../platform/log';
-import { listSongs, pages, SONG_BOARD_PATHS } from '../../service/api';
+import { listSongs, pages, SONG_BOARD_PATHS, songsArrivedAhead } from '../../service/api';
 import { Util } from '../../util/Util';
 import { AdmobItem } from '../../widgets/AdmobItem';
 import { IsCheck } from '../../widgets/IsCheck';
@@ -27,6 +27,8 @@ export const REFRESH_WAIT_MS = 2000;
 export class BoardListPageState extends BoardPageState<data_write_video_item> {
   readonly props: BoardListProps;
   private readonly util = new Util();
+  /** Page 1 was here at construction, so the set-up has nothing to load. */
+  private readonly startedWithPage: boolean;
 
   constructor(
     private readonly nav: AppNavigator,
@@ -35,6 +37,14 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
   ) {
     super();
     this.props = { ...props };
+    // Page 1 fetched while the splash was up may be here already: the first drawing then shows
+    // the cards, instead of the empty board and the cards a drawing later.
+    const arrived =
+      props.strSearch === '' && !props.clearFlag
+        ? songsArrivedAhead(SONG_BOARD_PATHS[variant], props.bo_table, App_Info.MB_ID)
+        : null;
+    this.startedWithPage = arrived !== null;
+    if (arrived) this.takeFirstPage(arrived);
   }
 
   /** A search has answered with nothing: the board says so, and can still be pulled to refresh. */
@@ -44,7 +54,7 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
 
   override start(): void {
     void AdmobItem.AdmobInfoSet();
-    this.loadNextPage();
+    if (!this.startedWithPage) this.loadNextPage();
   }
 
   protected fetchPage(pno: number, into: data_write_video_item[]): Promise<unknown> {

@@ -161,6 +161,13 @@ export abstract class BoardPageState<T> extends PageState {
     this.items = this.items.map((r, i) => (i === index ? next : r));
   }
 
+  /** Page 1's records, already at hand before any load: the list starts with them. */
+  protected takeFirstPage(records: T[]): void {
+    this.items = records;
+    this.pno = 2;
+    this.answered = true;
+  }
+
   /** Empties the list; answers of loads under way are dropped. */
   protected clearList(): void {
     this.generation++;
