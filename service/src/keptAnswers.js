@@ -4,8 +4,9 @@
 // store still keeps the page it was made from: a write that forgets the page forgets it too.
 import { originOf } from './origins.js';
 
-/** Answers kept at most; the oldest goes first. */
+/** Answers kept at most, and their bytes; past either the oldest go first. */
 const ANSWERS_KEPT = 2000;
+const ANSWER_BYTES_KEPT = 64 * 1024 * 1024;
 
 /**
  * @typedef {object} KeptAnswer
@@ -49,6 +50,14 @@ function keyOf(req) {
 export function keptAnswers(store) {
   /** @type {Map<string, KeptAnswer>} */
   const answers = new Map();
+  let bytes = 0;
+  /** @param {string} key */
+  const forget = (key) => {
+    const answer = answers.get(key);
+    if (!answer) return;
+    answers.delete(key);
+    bytes -= answer.body.length;
+  };
 
   /**
    * Requests that have a kept answer, waiting for the one look at other connections' writes that
@@ -63,13 +72,19 @@ export function keptAnswers(store) {
     for (const { key, reply, done } of batch) {
       const answer = answers.get(key);
       if (!answer || !store.keeps(answer.page)) {
-        answers.delete(key);
+        forget(key);
         done();
         continue;
       }
-      reply.hijack();
-      reply.raw.writeHead(200, answer.headers);
-      reply.raw.end(answer.body);
+      try {
+        reply.hijack();
+        reply.raw.writeHead(200, answer.headers);
+        reply.raw.end(answer.body);
+      } catch (err) {
+        // Nothing of it may have reached the client; it must not wait for the rest.
+        reply.raw.destroy();
+        reply.log.error({ err }, 'kept answer failed');
+      }
       done();
     }
   };
@@ -99,9 +114,13 @@ export function keptAnswers(store) {
           'content-length': String(body.length),
         });
         const key = keyOf(req);
-        answers.delete(key);
-        if (answers.size >= ANSWERS_KEPT) answers.delete(answers.keys().next().value ?? '');
+        forget(key);
         answers.set(key, { page, headers, body });
+        bytes += body.length;
+        for (const oldest of answers.keys()) {
+          if (answers.size <= ANSWERS_KEPT && bytes <= ANSWER_BYTES_KEPT) break;
+          forget(oldest);
+        }
         return payload;
       };
       const before = route.onSend;

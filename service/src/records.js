@@ -104,9 +104,43 @@ export const SONG_FIELDS = [
  * @param {string} origin
  */
 export function songRecord(row, origin) {
-  /** @type {Record<string, string>} */
   const post = postRecord(row, origin, s(row.wr_share));
-  return Object.fromEntries(SONG_FIELDS.map((k) => [k, post[k]]));
+  // Written out, as postRecord is, in the order of SONG_FIELDS.
+  return {
+    bo_table: post.bo_table,
+    wr_id: post.wr_id,
+    wr_parent: post.wr_parent,
+    wr_is_comment: post.wr_is_comment,
+    wr_comment: post.wr_comment,
+    ca_name: post.ca_name,
+    wr_subject: post.wr_subject,
+    wr_content: post.wr_content,
+    wr_link1: post.wr_link1,
+    wr_link2: post.wr_link2,
+    wr_link1_hit: post.wr_link1_hit,
+    wr_link2_hit: post.wr_link2_hit,
+    wr_hit: post.wr_hit,
+    wr_good: post.wr_good,
+    wr_nogood: post.wr_nogood,
+    mb_id: post.mb_id,
+    wr_name: post.wr_name,
+    wr_homepage: post.wr_homepage,
+    wr_datetime: post.wr_datetime,
+    wr_file: post.wr_file,
+    wr_facebook_user: post.wr_facebook_user,
+    wr_twitter_user: post.wr_twitter_user,
+    wr_1: post.wr_1,
+    wr_2: post.wr_2,
+    wr_3: post.wr_3,
+    wr_4: post.wr_4,
+    wr_5: post.wr_5,
+    wr_6: post.wr_6,
+    wr_7: post.wr_7,
+    wr_8: post.wr_8,
+    wr_9: post.wr_9,
+    wr_10: post.wr_10,
+    as_thumb: post.as_thumb,
+  };
 }
 
 /**

@@ -301,6 +301,37 @@ export function createStore(db) {
 
   const now = () => formatDateTime(new Date());
 
+  /**
+   * The views asked for in this turn of the event loop, counted together in one transaction after
+   * they were all read: a commit costs several times the counting, and a song page counts one
+   * view each time it opens.
+   * @type {{bo_table: string, wr_id: number, resolve: (row: AuthoredRow | null) => void, reject: (err: unknown) => void}[]}
+   */
+  let views = [];
+  const countViewsOf = write(
+    (/** @type {typeof views} */ batch) =>
+      batch.map(({ bo_table, wr_id }) => {
+        q.countHit.run(bo_table, wr_id);
+        return q.post.get({ bo_table, wr_id }) ?? null;
+      }),
+    noBoard,
+  );
+  const countViews = () => {
+    const batch = views;
+    views = [];
+    /** @type {(AuthoredRow | null)[]} */
+    let rows;
+    try {
+      rows = countViewsOf(batch);
+    } catch (err) {
+      for (const view of batch) view.reject(err);
+      return;
+    } finally {
+      for (const board of new Set(batch.map((view) => view.bo_table))) forgetPages(board);
+    }
+    batch.forEach((view, i) => view.resolve(rows[i]));
+  };
+
   const switchReaction = write(
     /** @param {'good' | 'nogood'} kind @param {string} bo_table @param {number} wr_id @param {string} mb_id */
     (kind, bo_table, wr_id, mb_id) => {
@@ -367,10 +398,16 @@ export function createStore(db) {
     },
     /** @param {string} bo_table @param {number} wr_id */
     post: (bo_table, wr_id) => q.post.get({ bo_table, wr_id }) ?? null,
-    viewPost: write((/** @type {string} */ bo_table, /** @type {number} */ wr_id) => {
-      q.countHit.run(bo_table, wr_id);
-      return q.post.get({ bo_table, wr_id }) ?? null;
-    }, firstArgBoard),
+    /**
+     * Counts a view of a post; its row after the count, null for an unknown post.
+     * @param {string} bo_table @param {number} wr_id
+     * @returns {Promise<AuthoredRow | null>}
+     */
+    viewPost: (bo_table, wr_id) =>
+      new Promise((resolve, reject) => {
+        if (views.length === 0) setImmediate(countViews);
+        views.push({ bo_table, wr_id, resolve, reject });
+      }),
     /**
      * The recommended songs for a post, none for an unknown post, kept until the next write to its board.
      * @param {string} bo_table @param {number} wr_id

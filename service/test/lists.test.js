@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db.js';
 import { COMMENT_PAGE_SQL, commentsSql, listSql, NEXT_COMMENT_ORDER_SQL, ORDERS, scrapsSql } from '../src/store.js';
-import { get, json, postForm, qs, startService } from '../testing/helpers.js';
+import { get, json, postForm, qs, startService, UNLIMITED } from '../testing/helpers.js';
 
 const listapp = (app, q) => get(app, '/api_f/listapp.php?' + qs({ pno: '1', stxt: '', ...q })).then(json);
 
@@ -123,6 +123,38 @@ test('a song record counts a view; the single post lookup does not', async (t) =
     const res = await get(app, url);
     assert.equal(res.statusCode, 200);
     assert.deepEqual(json(res), [], url);
+  }
+});
+
+// The views asked for together are counted in one transaction; none may be lost or shown twice.
+test('views asked at once are each counted once, on whichever board, and each answer shows its own count', async (t) => {
+  const { app } = await startService(t, UNLIMITED);
+  const hits = async (bo_table, wr_id) =>
+    Number(json(await get(app, '/api_f/listapp_item.php?' + qs({ bo_table, wr_id, pno: '0', stxt: '' })))[0].wr_hit);
+  const songs = [
+    ['bbs01', '7', 12],
+    ['bbs02', '3', 5],
+  ];
+  const before = await Promise.all(songs.map(([bo_table, wr_id]) => hits(bo_table, wr_id)));
+  const asked = songs.flatMap(([bo_table, wr_id, n]) => Array.from({ length: n }, () => [bo_table, wr_id]));
+  asked.splice(4, 0, ['bbs01', '9999']);
+  const answers = await Promise.all(
+    asked.map(([bo_table, wr_id]) =>
+      get(app, '/api_f/listapp_video_item.php?' + qs({ bo_table, wr_id, pno: '0', stxt: '' })).then(json),
+    ),
+  );
+  assert.deepEqual(answers[4], [], 'an unknown post');
+  for (const [i, [bo_table, wr_id, n]] of songs.entries()) {
+    const shown = answers
+      .filter(([song]) => song?.bo_table === bo_table && song.wr_id === wr_id)
+      .map(([song]) => Number(song.wr_hit))
+      .sort((a, b) => a - b);
+    assert.deepEqual(
+      shown,
+      Array.from({ length: n }, (_, k) => before[i] + k + 1),
+      `${bo_table}/${wr_id}`,
+    );
+    assert.equal(await hits(bo_table, wr_id), before[i] + n);
   }
 });
 

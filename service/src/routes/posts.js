@@ -39,7 +39,7 @@ export function postRoutes(app, { store }) {
   // Each GET of a song counts a view.
   app.get('/api_f/listapp_video_item.php', refusedWith('list', { writes: true, query: post }), async (req, reply) => {
     const { bo_table = '', wr_id } = paramsOf(req.query);
-    const row = store.viewPost(bo_table, Number(wr_id));
+    const row = await store.viewPost(bo_table, Number(wr_id));
     return sendJson(reply, row ? [songRecord(row, originOf(req))] : []);
   });
 
