@@ -1,5 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { data_write_board } from '../../data/records';
 
 import { usePageState } from '../../ui/PageState';
 import { PagedList } from '../boards/PagedList';
@@ -31,35 +34,37 @@ export function BoardListPage_3() {
 export function GridView_ListView({ state }: { state: BoardListPage_3State }) {
   const { width, height } = useScreenSize();
   const cellHeight = (width - GAP) / 2 / CELL_ASPECT;
+  const rowLayout = useMemo(() => evenRows(cellHeight + GAP), [cellHeight]);
+  const onOpen = useCallback((item: data_write_board) => void state.MoveWebView(item), [state]);
+  const renderItem = useCallback(
+    (item: data_write_board, index: number) => (
+      <View
+        style={{
+          height: cellHeight,
+          marginBottom: GAP,
+          paddingLeft: index % 2 === 1 ? GAP / 2 : 0,
+          paddingRight: index % 2 === 0 ? GAP / 2 : 0,
+        }}
+      >
+        <ItemGrid item={item} width={width} height={height} cellHeight={cellHeight} onOpen={onOpen} />
+      </View>
+    ),
+    [width, height, cellHeight, onOpen],
+  );
   return (
     <PagedList
       state={state}
       testID="board-grid"
       numColumns={2}
-      rowLayout={evenRows(cellHeight + GAP)}
+      rowLayout={rowLayout}
       footerHeight={SPEED_DIAL_ROOM}
-      keyOf={(item) => item.wr_id}
-      renderItem={(item, index) => (
-        <View
-          style={{
-            height: cellHeight,
-            marginBottom: GAP,
-            paddingLeft: index % 2 === 1 ? GAP / 2 : 0,
-            paddingRight: index % 2 === 0 ? GAP / 2 : 0,
-          }}
-        >
-          <ItemGrid
-            item={item}
-            width={width}
-            height={height}
-            cellHeight={cellHeight}
-            onOpen={() => void state.MoveWebView(item)}
-          />
-        </View>
-      )}
+      keyOf={idOf}
+      renderItem={renderItem}
     />
   );
 }
+
+const idOf = (item: data_write_board) => item.wr_id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '../../ui/icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { data_write_board } from '../../data/records';
@@ -18,12 +19,13 @@ export interface ItemGridProps {
   height: number;
   /** The grid cell's height. */
   cellHeight: number;
-  onOpen: () => void;
+  onOpen: (item: data_write_board) => void;
 }
 
-/** A post tile: the picture, the whole title and the counts. */
-export function ItemGrid({ item, width, height, cellHeight, onOpen }: ItemGridProps) {
+/** A post tile: the picture, the whole title and the counts; drawn again only when they change. */
+export const ItemGrid = memo(function ItemGrid({ item, width, height, cellHeight, onOpen: openItem }: ItemGridProps) {
   const id = item.wr_id ?? '';
+  const onOpen = () => openItem(item);
   // On tall screens a third of the height would fill the whole cell and hide the title.
   const pictureHeight = Math.min(height / 3.4, cellHeight - TEXT_ROOM);
   return (
@@ -47,7 +49,7 @@ export function ItemGrid({ item, width, height, cellHeight, onOpen }: ItemGridPr
       </View>
     </View>
   );
-}
+});
 
 function Count({ icon, text }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; text: string | null }) {
   return (

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
@@ -28,6 +28,15 @@ export function Scrapboard({ selected }: { selected: boolean }) {
   useEffect(() => state.setShown(shown), [state, shown]);
   const { width } = useScreenSize();
   const side = width / 2;
+  const rowLayout = useMemo(() => evenRows(side), [side]);
+  const onOpen = useCallback(
+    (item: data_scrap, index: number) => void state.ContentItemDetail(index, item.bo_table ?? ''),
+    [state],
+  );
+  const renderItem = useCallback(
+    (item: data_scrap, index: number) => <ScrapTile item={item} index={index} side={side} onOpen={onOpen} />,
+    [side, onOpen],
+  );
   return (
     <PagedList
       state={state}
@@ -40,18 +49,29 @@ export function Scrapboard({ selected }: { selected: boolean }) {
           <MemberNote />
         ) : null
       }
-      rowLayout={evenRows(side)}
-      keyOf={(item) => item.ms_id ?? item.wr_id}
-      renderItem={(item, index) => (
-        <ScrapTile item={item} side={side} onOpen={() => void state.ContentItemDetail(index, item.bo_table ?? '')} />
-      )}
+      rowLayout={rowLayout}
+      keyOf={scrapIdOf}
+      renderItem={renderItem}
     />
   );
 }
 
-/** A square of the scrap's picture, cropped to the square, with its title on a dark bar along the foot. */
-function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onOpen: () => void }) {
+const scrapIdOf = (item: data_scrap) => item.ms_id ?? item.wr_id;
+
+interface ScrapTileProps {
+  item: data_scrap;
+  index: number;
+  side: number;
+  onOpen: (item: data_scrap, index: number) => void;
+}
+
+/**
+ * A square of the scrap's picture, cropped to the square, with its title on a dark bar along the
+ * foot; drawn again only when its record, place or size changes.
+ */
+const ScrapTile = memo(function ScrapTile({ item, index, side, onOpen: openItem }: ScrapTileProps) {
   const inner = side - 2 * INSET;
+  const onOpen = () => openItem(item, index);
   return (
     <View style={{ width: side, height: side, padding: INSET }} testID={`scrap-tile-${item.ms_id ?? item.wr_id ?? ''}`}>
       <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.wr_subject ?? ''}>
@@ -65,7 +85,7 @@ function ScrapTile({ item, side, onOpen }: { item: data_scrap; side: number; onO
       </Pressable>
     </View>
   );
-}
+});
 
 /** A member's empty box says what it is for. */
 function MemberNote() {
