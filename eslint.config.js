@@ -80,11 +80,11 @@ const tokenLogs = ['debugLog', 'console'].map((callee) => ({
   selector: `CallExpression[callee.${callee === 'console' ? 'object.' : ''}name='${callee}'] Identifier[name=${TOKEN}]`,
   message: 'The login token is never logged.',
 }));
-// Texts are drawn in the theme's font by ui/AppText.
+// Texts are drawn in the theme's font by ui/AppText and ui/AppTextInput.
 const textPath = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text and TextInput from src/ui/AppText, which draw in the theme font.',
+  message: 'Use Text from src/ui/AppText and TextInput from src/ui/AppTextInput, which draw in the theme font.',
 };
 
 // The package's icon sets carry every glyph of their fonts; src/ui/icons has the ones the app draws.
@@ -132,7 +132,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...tokenLogs] },
   },
   {
-    files: ['app/src/ui/AppText.tsx'],
+    files: ['app/src/ui/AppText.tsx', 'app/src/ui/AppTextInput.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

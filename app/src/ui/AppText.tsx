@@ -1,5 +1,5 @@
 import type { ComponentPropsWithRef } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput, StyleSheet, type TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './theme';
 import { PLATFORM_OS } from '../platform/os/current';
@@ -18,16 +18,13 @@ export const KEEP_WORDS: TextStyle =
   PLATFORM_OS === 'web' ? ({ wordBreak: 'keep-all', overflowWrap: 'anywhere' } as TextStyle) : {};
 
 /**
- * The app's Text and TextInput: react-native's own, drawn in the theme's font; a style that names
- * another font still wins. The app imports these instead of react-native's (lint sees to it).
+ * The app's Text: react-native's own, drawn in the theme's font; a style that names another font
+ * still wins. The app imports this instead of react-native's (lint sees to it); TextInput is in
+ * AppTextInput, so that a screen without a text field does not load it.
  */
 export function Text({ style, ...props }: ComponentPropsWithRef<typeof NativeText>) {
   // iOS would otherwise break Korean lines inside words.
   return <NativeText lineBreakStrategyIOS="hangul-word" {...props} style={[styles.font, style]} />;
-}
-
-export function TextInput({ style, ...props }: ComponentPropsWithRef<typeof NativeTextInput>) {
-  return <NativeTextInput {...props} style={[styles.font, style]} />;
 }
 
 const styles = StyleSheet.create({ font: THEME_FONT });

@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/registry';
 import { shareAdd } from '../service/api';
-import { showCopyTextDialog } from '../ui/dialogs/copyText';
+import { showCopyTextDialog } from '../ui/dialogs/messages';
 
 /** Opens the share sheet with one text and returns at once; without a sheet, offers the text to copy. */
 export function shareText(text: string): void {

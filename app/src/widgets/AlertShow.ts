@@ -1,4 +1,4 @@
-import { showStyledAlert } from '../ui/dialogs/StyledAlert';
+import { showStyledAlert } from '../ui/dialogs/messages';
 
 /** The error alert with one button; settles when the alert closes. */
 export class AlertShow {

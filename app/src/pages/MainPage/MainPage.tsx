@@ -5,7 +5,8 @@ import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { App_Info } from '../../data/App_Info';
 import { AppBar, AppBarAction } from '../../ui/AppBar';
-import { TextInput, THEME_FONT } from '../../ui/AppText';
+import { THEME_FONT } from '../../ui/AppText';
+import { TextInput } from '../../ui/AppTextInput';
 import { usePageBackHandler } from '../../ui/pageBackHandler';
 import { configColor } from '../../ui/color';
 import { usePageState } from '../../ui/PageState';

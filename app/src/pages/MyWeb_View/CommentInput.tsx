@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../ui/AppText';
+import { Text } from '../../ui/AppText';
+import { TextInput } from '../../ui/AppTextInput';
 import { FormNotice } from '../../ui/FormNotice';
 import { useControllerText } from '../../ui/TextController';
 import { FONT_FAMILY } from '../../ui/theme';

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App_Info } from '../../data/App_Info';
-import { Text, TextInput } from '../../ui/AppText';
+import { Text } from '../../ui/AppText';
+import { TextInput } from '../../ui/AppTextInput';
 import { configColor } from '../../ui/color';
 import { FormNotice } from '../../ui/FormNotice';
 import { usePageSlice } from '../../ui/PageState';

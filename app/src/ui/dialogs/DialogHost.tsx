@@ -11,9 +11,18 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform/registry';
+import { CopyText } from './copyText';
 import { dismissTopDialog, openDialogs, subscribeDialogs, type OpenDialog } from './dialogStore';
+import { copyTextView, plainDialogView, styledAlertView } from './messages';
+import { PlainDialog } from './PlainDialog';
+import { StyledAlert } from './StyledAlert';
 import { PLATFORM_OS } from '../../platform/os/current';
 import { USE_NATIVE_DRIVER } from '../animation';
+
+// The host draws the dialogs' content, so it gives the views that draw each kind.
+styledAlertView.provide(StyledAlert);
+plainDialogView.provide(PlainDialog);
+copyTextView.provide(CopyText);
 
 /**
  * Renders the open dialogs at the root. One modal holds them all, so they stay above native

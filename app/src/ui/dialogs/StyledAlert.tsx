@@ -1,34 +1,13 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { showDialog } from './dialogStore';
+import type { StyledAlertContent, StyledAlertKind } from './messages';
 import { KEEP_WORDS, Text } from '../AppText';
-
-export type StyledAlertKind = 'error' | 'info';
-
-export interface StyledAlertContent {
-  kind: StyledAlertKind;
-  title: string;
-  description: string;
-  button: string;
-}
 
 const KIND_LOOK: Record<StyledAlertKind, { icon: 'error' | 'info'; color: string }> = {
   error: { icon: 'error', color: '#d93e47' },
   info: { icon: 'info', color: '#3e8ed9' },
 };
-
-/** The message alert: slides in from the bottom; its button, its close button or the overlay close it. */
-export async function showStyledAlert(content: StyledAlertContent): Promise<void> {
-  await showDialog<void>((close) => <StyledAlert {...content} onClose={() => close()} />, {
-    animation: 'slideUp',
-    durationMs: 200,
-    overlayColor: 'rgba(0, 0, 0, 0.87)',
-    key: 'styled-alert',
-    title: content.title,
-    role: 'alertdialog',
-  });
-}
 
 export function StyledAlert({
   kind,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
-import { showCopyTextDialog } from './copyText';
 import { DialogHost } from './DialogHost';
 import { closeAllDialogs, openDialogs } from './dialogStore';
+import { showCopyTextDialog } from './messages';
 
 const TEXT = 'Songwell에서 같이 들어요\nhttp://svc.test/';
 

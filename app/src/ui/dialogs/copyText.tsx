@@ -2,18 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/registry';
-import { KEEP_WORDS, Text, TextInput } from '../AppText';
-import { showDialog } from './dialogStore';
+import { KEEP_WORDS, Text } from '../AppText';
+import { TextInput } from '../AppTextInput';
 
 /** Where there is no share sheet: the text to copy, a button that copies it, and a close button. */
-export async function showCopyTextDialog(text: string): Promise<void> {
-  await showDialog<void>((close) => <CopyText text={text} onClose={() => close()} />, {
-    key: 'copy-text',
-    title: '공유할 내용을 복사하세요',
-  });
-}
-
-function CopyText({ text, onClose }: { text: string; onClose: () => void }) {
+export function CopyText({ text, onClose }: { text: string; onClose: () => void }) {
   // null until the member copies; then whether the clipboard took the text.
   const [copied, setCopied] = useState<boolean | null>(null);
   const copy = () => {
