@@ -105,4 +105,21 @@ test.describe('the pages after the splash, refused at first', () => {
     expect(refused).toBeGreaterThan(2);
     await expect(page.locator('[data-testid^="music-card-"]').first()).toBeVisible();
   });
+
+  test('says so at the splash\'s end when their download failed, and "다시 시도" opens the main page', async ({
+    page,
+    service,
+  }) => {
+    // Refused until the page has said so, the retries while the splash is up included.
+    let reachable = false;
+    await page.route(/\/AppStack-[0-9a-f]+\.js$/, (route) => (reachable ? route.continue() : route.abort()));
+    await page.goto(service.url);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByText('페이지를 불러오지 못했습니다')).toBeVisible({ timeout: 10_000 });
+    reachable = true;
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    for (const tab of ['인기곡', '추천곡', '좋은글', '보관함'])
+      await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  });
 });

@@ -1,10 +1,11 @@
-import { Activity, StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { App_Info, resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './platform/buildSettings';
 import { MyHomePage } from './pages/MyHomePage/MyHomePage';
 import { fetchConfigurationAhead } from './pages/MyHomePage/MyHomePageState';
 import { launchNavigator, type FirstPage, type LaunchStage } from './navigation/launchNavigator';
+import { lazyPage, PageLoadBoundary } from './navigation/lazyPage';
 import { SplashPicture, SplashScreen } from './pages/SplashScreen/SplashScreen';
 import { realPlatform } from './platform/adapters';
 import { debugLog } from './platform/log';
@@ -18,6 +19,7 @@ import { PLATFORM_OS } from './platform/os/current';
 // arrived by the splash's end (on the phones, the bundler inlines the import).
 const loadStack = () => import('./AppStack');
 type StackModule = Awaited<ReturnType<typeof loadStack>>;
+const Stack = lazyPage(() => loadStack().then((m) => m.AppStack));
 
 const STACK_RETRY_MS = 3000;
 
@@ -33,7 +35,10 @@ function useStackAfterFirstFrame(): StackModule | null {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fetchStack = () => {
       loadStack().then(
-        (module) => live && setStack(module),
+        (module) => {
+          Stack.preload();
+          if (live) setStack(module);
+        },
         (e: unknown) => {
           debugLog('stack download failed: ', e instanceof Error ? e.message : e);
           if (live) timer = setTimeout(fetchStack, STACK_RETRY_MS);
@@ -81,14 +86,19 @@ export function MyApp() {
   let launchPage: ReactNode = null;
   if (stage.page === 'MyHomePage') launchPage = <MyHomePage nav={nav} />;
   else if (stage.page === '/SplashScreen') launchPage = <SplashScreen nav={nav} />;
-  // Should the stack still be on its way, the splash's picture stays until it is there.
-  else if (!stack) launchPage = <SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />;
   return (
     <DevStrictMode>
       <GestureRoot style={{ flex: 1 }}>
-        {stack && first ? (
+        {first && (stack || shown) ? (
           <Activity mode={shown ? 'visible' : 'hidden'}>
-            <stack.AppStack key={pageKey(first)} first={first} />
+            {/* Should the stack still be on its way at the splash's end, the splash's picture
+                stays until it is there; a failed download says so and offers to try again, and the
+                stack opens by itself once a later try of the download has brought it. */}
+            <PageLoadBoundary tryAgainOn={stack}>
+              <Suspense fallback={<SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />}>
+                <Stack.Page key={pageKey(first)} first={first} />
+              </Suspense>
+            </PageLoadBoundary>
           </Activity>
         ) : null}
         {launchPage}

@@ -65,8 +65,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
  * Keeps a page that failed to draw (its code did not arrive, or it threw) from taking the app
  * down with it: the page says so and offers to try again; the pages beneath stay as they were.
  */
-export class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class PageLoadBoundary extends Component<{ children: ReactNode; tryAgainOn?: unknown }, { failed: boolean }> {
   override state = { failed: false };
+
+  /** A change of `tryAgainOn` (the code having arrived by another way) tries a failed page again. */
+  override componentDidUpdate(previous: { tryAgainOn?: unknown }): void {
+    if (this.state.failed && previous.tryAgainOn !== this.props.tryAgainOn) this.retry();
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
