@@ -237,8 +237,8 @@ export function createStore(db) {
        WHERE w.bo_table = @bo_table AND w.wr_id = @wr_id AND w.wr_is_comment = 0`,
       )
     ),
-    countHit: db.prepare(
-      'UPDATE writes SET wr_hit = wr_hit + 1 WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0',
+    countHits: db.prepare(
+      'UPDATE writes SET wr_hit = wr_hit + ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0',
     ),
     // Songs of the same genre first, then the best liked; only songs with a video.
     playlist: /** @type {Rows<AuthoredRow>} */ (
@@ -308,14 +308,27 @@ export function createStore(db) {
    * @type {{bo_table: string, wr_id: number, resolve: (row: AuthoredRow | null) => void, reject: (err: unknown) => void}[]}
    */
   let views = [];
-  const countViewsOf = write(
-    (/** @type {typeof views} */ batch) =>
-      batch.map(({ bo_table, wr_id }) => {
-        q.countHit.run(bo_table, wr_id);
-        return q.post.get({ bo_table, wr_id }) ?? null;
-      }),
-    noBoard,
-  );
+  const countViewsOf = write((/** @type {typeof views} */ batch) => {
+    /** @type {Map<string, {bo_table: string, wr_id: number, asked: number[]}>} */
+    const posts = new Map();
+    batch.forEach(({ bo_table, wr_id }, i) => {
+      const key = `${bo_table}\u0000${wr_id}`;
+      let post = posts.get(key);
+      if (!post) posts.set(key, (post = { bo_table, wr_id, asked: [] }));
+      post.asked.push(i);
+    });
+    /** @type {(AuthoredRow | null)[]} */
+    const rows = batch.map(() => null);
+    // A post's views are counted with one change of its row, and each view is answered as if
+    // they had been counted one after another: with its own count, in the order asked.
+    for (const { bo_table, wr_id, asked } of posts.values()) {
+      q.countHits.run(asked.length, bo_table, wr_id);
+      const row = q.post.get({ bo_table, wr_id });
+      if (!row) continue;
+      asked.forEach((i, k) => (rows[i] = { ...row, wr_hit: row.wr_hit - (asked.length - 1 - k) }));
+    }
+    return rows;
+  }, noBoard);
   const countViews = () => {
     const batch = views;
     views = [];
