@@ -5,6 +5,7 @@ import { join } from 'node:path';
 for (const name of [
   'startup.mjs',
   'decode.mjs',
+  'first-card-commits.mjs',
   'board-scroll.mjs',
   'video-page.mjs',
   'song-open.mjs',
