@@ -73,7 +73,7 @@ const pageKey = (first: FirstPage) => `${first.name}:${JSON.stringify(first.para
 /**
  * The app root: the start page, then the splash, then the stack on the page the splash named.
  * While the splash is up, the stack is drawn hidden on the page the splash usually names, so that
- * the page is there at the splash's end; hidden, it runs none of its set-up. Should the splash
+ * the page is there, cards and all, at the splash's end; hidden, it runs none of its set-up. Should the splash
  * name another page, the stack is drawn anew on that one.
  */
 export function MyApp() {
@@ -81,11 +81,14 @@ export function MyApp() {
   const [nav] = useState(() => launchNavigator(setStage));
   useEffect(() => listenToSystemBack(), []);
   const stack = useStackAfterFirstFrame();
+  // The next page's first board is drawn hidden only once its answer is in, so that it is drawn
+  // with its cards.
+  const [ahead, setAhead] = useState(false);
   const shown = stage.page === 'stack';
-  const first = shown ? stage.first : stage.page === '/SplashScreen' ? USUAL_FIRST : null;
+  const first = shown ? stage.first : stage.page === '/SplashScreen' && ahead ? USUAL_FIRST : null;
   let launchPage: ReactNode = null;
   if (stage.page === 'MyHomePage') launchPage = <MyHomePage nav={nav} />;
-  else if (stage.page === '/SplashScreen') launchPage = <SplashScreen nav={nav} />;
+  else if (stage.page === '/SplashScreen') launchPage = <SplashScreen nav={nav} onAhead={() => setAhead(true)} />;
   return (
     <DevStrictMode>
       <GestureRoot style={{ flex: 1 }}>

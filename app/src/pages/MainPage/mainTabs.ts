@@ -18,10 +18,10 @@ const OPENING_CARDS = 3;
 /**
  * The main page opens on its first tab, the first song board. Its first page can be fetched
  * while the splash is up, and the pictures of its first cards too, so that the cards are there,
- * pictures and all, when the page appears.
+ * pictures and all, when the page appears. Settles once the answer is in (or has failed).
  */
-export function fetchOpeningBoardAhead(): void {
-  void fetchSongsAhead(SONG_BOARD_PATHS.first, TABS[0].key, App_Info.MB_ID).then((records) => {
+export function fetchOpeningBoardAhead(): Promise<void> {
+  return fetchSongsAhead(SONG_BOARD_PATHS.first, TABS[0].key, App_Info.MB_ID).then((records) => {
     for (const record of records.slice(0, OPENING_CARDS)) {
       prefetchImage(record.as_thumb);
       prefetchImage(record.wr_homepage);

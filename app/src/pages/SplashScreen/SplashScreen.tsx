@@ -7,8 +7,8 @@ import { SplashScreenState } from './SplashScreenState';
 import { useColumnSize } from '../../ui/screen';
 
 /** The splash, drawn by the app before the stack; it hands over to the stack on the page it names. */
-export function SplashScreen({ nav }: { nav: AppNavigator }) {
-  const state = usePageState(() => new SplashScreenState(nav));
+export function SplashScreen({ nav, onAhead }: { nav: AppNavigator; onAhead?: () => void }) {
+  const state = usePageState(() => new SplashScreenState(nav, onAhead));
   return <SplashPicture uri={state.splashUri} testID="splash-page" />;
 }
 

@@ -17,7 +17,14 @@ export class SplashScreenState extends PageState {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private moved = false;
 
-  constructor(private readonly nav: AppNavigator) {
+  /**
+   * `onAhead` is told once what the next page shows first has been fetched (or has failed to
+   * be), so that the page can be drawn with it before the splash ends.
+   */
+  constructor(
+    private readonly nav: AppNavigator,
+    private readonly onAhead?: () => void,
+  ) {
     super();
   }
 
@@ -26,7 +33,9 @@ export class SplashScreenState extends PageState {
     const logged = (e: unknown) => debugLog('splash stopped: ', e instanceof Error ? e.message : e);
     this.interstitial = createPageInterstitial(() => this.page_move().catch(logged));
     // The wait is put to use: the main page's first cards load meanwhile.
-    fetchOpeningBoardAhead();
+    void fetchOpeningBoardAhead().then(() => {
+      if (!this.disposed) this.onAhead?.();
+    });
     this.timer = setTimeout(() => this.navigationPage().catch(logged), SPLASH_MS);
   }
 
