@@ -39,6 +39,22 @@ jest.mock('../../src/pages/BoardListPage/MusicCard', () => {
   return { ...actual, MusicCard: card.type ? memo(Counted, card.compare ?? undefined) : Counted };
 });
 
+// Each drawing of a network picture, by its address: a scrap box tile draws its scrap's.
+const mockPictureDraws = new Map<string, number>();
+jest.mock('../../src/ui/NetImage', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../src/ui/NetImage')>('../../src/ui/NetImage');
+  type MockPictureProps = Parameters<typeof actual.NetImage>[0];
+  return {
+    ...actual,
+    NetImage: (props: MockPictureProps) => {
+      const uri = props.uri ?? '';
+      mockPictureDraws.set(uri, (mockPictureDraws.get(uri) ?? 0) + 1);
+      return createElement(actual.NetImage, props);
+    },
+  };
+});
+
 // The phones measure the safe area natively; the library's own mock answers a phone's frame.
 jest.mock(
   'react-native-safe-area-context',
@@ -80,6 +96,7 @@ async function launch() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockPictureDraws.clear();
   frameFault = null;
   drawn = null;
   fake = installFakePlatform(Platform.OS === 'ios' ? 'ios' : 'android');
@@ -143,6 +160,38 @@ describe(`a member's journeys on ${Platform.OS}`, () => {
     await advance(0);
     expect(tab(' 현재 곡 ')).toBeNull();
     expect(mockCardDraws).toBe(drawn);
+  });
+
+  it('leaves the scrap box under the video page undrawn while the page opens over it and closes', async () => {
+    const picture = 'http://svc.test/img/scrap-1.jpg';
+    fake.preferences.values.set('mb_id', 'm1').set('mb_name', '하늘바람').set('mb_level', '2');
+    fake.credentials.values.set('token', 'tok');
+    fake.http.on('api_f/login.php', { body: { mb_id: 'm1', mb_name: '하늘바람', mb_level: '2', token: 'tok' } });
+    fake.http.on('api_f/scrap.php', {
+      body: [
+        {
+          ms_id: '1',
+          mb_id: 'm1',
+          bo_table: 'bbs01',
+          wr_id: '1',
+          wr_subject: '스크랩한 노래',
+          wr_link1: SONG.wr_link1,
+          as_thumb: picture,
+        },
+      ],
+    });
+    await launch();
+    fireEvent.press(screen.getByRole('tab', { name: '보관함' }));
+    await advance(500);
+    const drawn = mockPictureDraws.get(picture) ?? 0;
+    expect(drawn).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: '스크랩한 노래' }));
+    await advance(0);
+    expect(tab(' 현재 곡 ')).not.toBeNull();
+    act(() => void fake.pressBack());
+    await advance(0);
+    expect(tab(' 현재 곡 ')).toBeNull();
+    expect(mockPictureDraws.get(picture)).toBe(drawn);
   });
 
   it('opens a post in the post web view, which answers its own page and no other', async () => {

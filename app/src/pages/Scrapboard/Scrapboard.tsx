@@ -1,5 +1,5 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,9 +23,14 @@ const INSET = 2;
 export function Scrapboard({ selected }: { selected: boolean }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const state = usePageState(() => new ScrapboardState(navigatorFor(navigation)));
-  const focused = useIsFocused();
-  const shown = selected && focused;
-  useEffect(() => state.setShown(shown), [state, shown]);
+  // The box follows whether its page is on top through the stack's events: a page opened over
+  // it or closed again does not draw it again.
+  useEffect(() => {
+    const follow = () => state.setShown(selected && navigation.isFocused());
+    follow();
+    const stops = [navigation.addListener('focus', follow), navigation.addListener('blur', follow)];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation, state, selected]);
   const { width } = useScreenSize();
   const side = width / 2;
   const rowLayout = useMemo(() => evenRows(side), [side]);

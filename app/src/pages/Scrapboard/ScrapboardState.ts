@@ -77,9 +77,8 @@ export class ScrapboardState extends BoardPageState<data_scrap> {
   /** The box came on screen or left it; one shown after a change of login starts over. */
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
-    this.setState(() => {
-      this.shown = shown;
-    });
+    // Nothing drawn follows it: the box is not drawn again for being covered or shown.
+    this.shown = shown;
     if (shown && this.memberChanged) this.reload();
     else if (shown && this.stale) this.refreshNow();
   }
