@@ -69,10 +69,25 @@ test.describe('the splash', () => {
     await page.goto(service.url);
     await firstPage;
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    await expect(page.getByTestId('main-page')).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toBeHidden();
 
     await expect(page.locator('[data-testid^="music-card-"]').first()).toBeVisible({ timeout: 15_000 });
     const lists = requests.filter((r) => r.includes('listapp.php?bo_table=bbs01'));
     expect(lists).toEqual(['api_f/listapp.php?bo_table=bbs01&pno=1&stxt=&mb_id=']);
+  });
+
+  test('draws the main page and its first cards hidden beneath it, so they are there at its end', async ({
+    page,
+    service,
+  }) => {
+    await page.goto(service.url);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const card = page.locator('[data-testid^="music-card-"]').first();
+    await expect(card).toBeAttached();
+    // Still the splash's three seconds: nothing of the main page shows yet.
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeHidden();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });
 });

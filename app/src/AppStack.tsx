@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { Suspense, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { CoveredPage } from './navigation/CoveredPage';
 import type { FirstPage } from './navigation/launchNavigator';
@@ -48,6 +48,20 @@ const theme: Theme = {
   },
 };
 
+/**
+ * The safe area the pages start with. Without one the provider draws nothing until it has
+ * measured the screen in an effect, and a stack drawn hidden during the splash runs no effects:
+ * the page would only be drawn once revealed. Phones know the area before the first frame; the
+ * browser starts from the window with no insets, and the provider corrects any it measures.
+ */
+function firstSafeArea(): Metrics | null {
+  if (initialWindowMetrics || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The stack's first state: the page the splash moved on to, alone. */
 function firstState(first: FirstPage): InitialState {
   return { routes: [{ name: first.name, params: first.params }] } as InitialState;
@@ -56,6 +70,7 @@ function firstState(first: FirstPage): InitialState {
 /** The pages from the splash's end on, starting on the page the splash named. */
 export function AppStack({ first }: { first: FirstPage }) {
   const [initialState] = useState(() => firstState(first));
+  const [safeArea] = useState(firstSafeArea);
   // A back press no page takes goes back one page, or ends the app from its only page.
   useEffect(
     () =>
@@ -66,7 +81,7 @@ export function AppStack({ first }: { first: FirstPage }) {
     [],
   );
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <NavigationContainer
         theme={theme}
         ref={navigationRef}
