@@ -1,9 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { App_Info } from '../data/App_Info';
-import { configColor } from './color';
+import { ImageBox, type NetImageProps } from './ImageBox';
 
 /** Starts loading a picture that is about to be shown; a failure is met when it is shown. */
 export function prefetchImage(uri: string | null | undefined): void {
@@ -19,22 +18,7 @@ type Arrival = 'drawn' | 'failed';
  * names the picture for screen readers; '' marks it as decorative. Every picture says which it
  * is, so none is left without a text alternative.
  */
-export function NetImage({
-  uri,
-  style,
-  fit = 'cover',
-  testID,
-  alt,
-  onSettled,
-}: {
-  uri: string | null | undefined;
-  style: StyleProp<ImageStyle>;
-  fit?: ImageContentFit;
-  testID?: string;
-  alt: string;
-  /** Called once the picture is drawn, or has failed to load. */
-  onSettled?: () => void;
-}) {
+export function NetImage({ uri, style, fit = 'cover', testID, alt, onSettled }: NetImageProps<ImageContentFit>) {
   // Kept by address, so a recycled row showing another picture waits for that one.
   const [arrived, setArrived] = useState<{ uri: string; how: Arrival } | null>(null);
   const waiting = !!uri && arrived?.uri !== uri;
@@ -43,10 +27,7 @@ export function NetImage({
     onSettled?.();
   };
   return (
-    <View
-      style={[boxOf(style), styles.box, waiting ? { backgroundColor: configColor(App_Info.AppColor_1) } : null]}
-      testID={testID ? `box-${testID}` : undefined}
-    >
+    <ImageBox style={style} waiting={waiting} testID={testID}>
       <Image
         source={uri ? { uri } : null}
         style={styles.fill}
@@ -60,24 +41,10 @@ export function NetImage({
         onDisplay={() => settle('drawn')}
         onError={() => settle('failed')}
       />
-      {waiting ? (
-        <ActivityIndicator
-          size="small"
-          color={configColor(App_Info.AppColor_2, '#ffffff')}
-          accessibilityLabel="불러오는 중"
-          testID={testID ? `waiting-${testID}` : undefined}
-        />
-      ) : null}
-    </View>
+    </ImageBox>
   );
 }
 
-/** The image's box (size, place, corners), drawn by the view that holds it. */
-function boxOf(style: StyleProp<ImageStyle>): StyleProp<ViewStyle> {
-  return style as StyleProp<ViewStyle>;
-}
-
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fill: StyleSheet.absoluteFill,
 });

@@ -1,8 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { App_Info } from '../data/App_Info';
-import { configColor } from './color';
+import { ImageBox, type NetImageProps } from './ImageBox';
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -44,22 +42,7 @@ type Arrival = 'drawn' | 'failed';
  * fails to load leaves its box empty. `alt` names the picture for screen readers; '' marks it as
  * decorative.
  */
-export function NetImage({
-  uri,
-  style,
-  fit = 'cover',
-  testID,
-  alt,
-  onSettled,
-}: {
-  uri: string | null | undefined;
-  style: StyleProp<ImageStyle>;
-  fit?: Fit;
-  testID?: string;
-  alt: string;
-  /** Called once the picture is drawn, or has failed to load. */
-  onSettled?: () => void;
-}) {
+export function NetImage({ uri, style, fit = 'cover', testID, alt, onSettled }: NetImageProps<Fit>) {
   // Kept by address, so a box showing another picture waits for that one.
   const [arrived, setArrived] = useState<{ uri: string; how: Arrival } | null>(() =>
     uri && loaded.has(uri) ? { uri, how: 'drawn' } : null,
@@ -72,10 +55,7 @@ export function NetImage({
     onSettled?.();
   };
   return (
-    <View
-      style={[boxOf(style), styles.box, waiting ? { backgroundColor: configColor(App_Info.AppColor_1) } : null]}
-      testID={testID ? `box-${testID}` : undefined}
-    >
+    <ImageBox style={style} waiting={waiting} testID={testID}>
       {uri && arrived?.how !== 'failed' ? (
         <img
           key={uri}
@@ -88,25 +68,8 @@ export function NetImage({
           onError={() => settle('failed')}
         />
       ) : null}
-      {waiting ? (
-        <ActivityIndicator
-          size="small"
-          color={configColor(App_Info.AppColor_2, '#ffffff')}
-          accessibilityLabel="불러오는 중"
-          testID={testID ? `waiting-${testID}` : undefined}
-        />
-      ) : null}
-    </View>
+    </ImageBox>
   );
 }
 
-/** The image's box (size, place, corners), drawn by the view that holds it. */
-function boxOf(style: StyleProp<ImageStyle>): StyleProp<ViewStyle> {
-  return style as StyleProp<ViewStyle>;
-}
-
 const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' };
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});
