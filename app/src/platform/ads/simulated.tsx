@@ -102,6 +102,11 @@ function simulatedInterstitial(
   };
 }
 
+/** The stand-in's "광고" mark in the corner of its banners and interstitials. */
+export function AdBadge() {
+  return <Text style={styles.badge}>광고</Text>;
+}
+
 export interface SimulatedAds extends AdsSdk {
   /** Whether later loads and banners fill. */
   setFill(fill: boolean): void;
@@ -133,7 +138,7 @@ export function createSimulatedAds(options: { loadDelayMs?: number; fill?: boole
     if (!filled) return null;
     return (
       <View style={[styles.banner, { width, height }]} accessible accessibilityLabel="광고" testID="ad-banner">
-        <Text style={styles.badge}>광고</Text>
+        <AdBadge />
         <Text style={styles.bannerText}>Songwell 광고 예시</Text>
       </View>
     );

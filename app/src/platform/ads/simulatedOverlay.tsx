@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownOverlays, watchShown } from './simulated';
+import { AdBadge, shownOverlays, watchShown } from './simulated';
 
 /** Renders the interstitial being shown, above everything else at the root (dialogs included). */
 export function SimulatedAdOverlayHost() {
@@ -23,7 +23,7 @@ export function SimulatedAdOverlayHost() {
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
         <View style={styles.card}>
-          <Text style={styles.badge}>광고</Text>
+          <AdBadge />
           <Text style={styles.cardTitle}>Songwell 광고 예시</Text>
           <Text style={styles.cardText}>전면 광고 자리입니다.</Text>
         </View>
@@ -33,18 +33,6 @@ export function SimulatedAdOverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 3,
-    backgroundColor: '#f5b800',
-    color: '#222222',
-    fontSize: 11,
-    fontWeight: '700',
-  },
   overlay: {
     flex: 1,
     alignItems: 'center',
