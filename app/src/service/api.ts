@@ -23,7 +23,7 @@ import {
   type data_write_video_item,
 } from '../data/records';
 import type { FilePart } from '../platform/http/types';
-import { fetchAhead, getFetchedAhead, takeArrivedAhead } from './fetchAhead';
+import { arrivedAhead, fetchAhead, forgetFetchedAhead, getFetchedAhead } from './fetchAhead';
 import { decodeJson, decodeText, get, isExactly, listJson, postForm, postMultipart } from './http';
 
 const enc = encodeURIComponent;
@@ -98,19 +98,25 @@ export async function fetchSongsAhead(
 /**
  * Page 1 of a song board, unsearched, when its answer fetched ahead is already here and decodes:
  * the board can show it in its first drawing. Otherwise null, and the board loads it as usual.
+ * The answer stays until `forgetSongsAhead`: a drawing React throws away builds its board again.
  */
 export function songsArrivedAhead(
   path: SongBoardPath,
   bo_table: string,
   mb_id: string,
 ): data_write_video_item[] | null {
-  const res = takeArrivedAhead(songListUrl(path, bo_table, 1, '', mb_id));
+  const res = arrivedAhead(songListUrl(path, bo_table, 1, '', mb_id));
   if (!res) return null;
   try {
     return decodeListInto(listJson(res), [], (el) => decode_video_item(el, bo_table));
   } catch {
     return null;
   }
+}
+
+/** Drops page 1 of a song board fetched ahead, once a board has taken it: later loads ask afresh. */
+export function forgetSongsAhead(path: SongBoardPath, bo_table: string, mb_id: string): void {
+  forgetFetchedAhead(songListUrl(path, bo_table, 1, '', mb_id));
 }
 
 /** A page of the grid board in an order. */

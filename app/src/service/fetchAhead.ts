@@ -37,13 +37,18 @@ export function fetchAhead(url: string, now = Date.now(), keepMs = FETCH_AHEAD_K
 
 /**
  * The answer fetched ahead for `url` when it is already here, with status 200 and within its keep
- * time, taken at once; otherwise null, and the entry stays for `getFetchedAhead`.
+ * time; otherwise null. The entry stays: a drawing that is thrown away may look, and the one
+ * whose set-up runs takes it with `forgetFetchedAhead`.
  */
-export function takeArrivedAhead(url: string, now = Date.now()): HttpResponse | null {
+export function arrivedAhead(url: string, now = Date.now()): HttpResponse | null {
   const entry = ahead.get(url);
   if (!entry?.arrived || now - entry.at > entry.keepMs) return null;
-  ahead.delete(url);
   return entry.arrived;
+}
+
+/** Drops what was fetched ahead for `url`, so that the next load of it asks afresh. */
+export function forgetFetchedAhead(url: string): void {
+  ahead.delete(url);
 }
 
 /**

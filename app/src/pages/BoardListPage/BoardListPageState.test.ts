@@ -113,6 +113,24 @@ describe('page 1 fetched ahead during the splash', () => {
     expect(urls()[1]).toContain('&pno=2&');
   });
 
+  it('is there for a board built again after a drawing was thrown away, and only once set up', async () => {
+    App_Info.MB_ID = 'ahead-4';
+    await api.fetchSongsAhead(api.SONG_BOARD_PATHS.first, 'bbs01', 'ahead-4');
+    board(); // a drawing that never reached the screen
+    const { state } = board();
+    expect(state.items.map((r) => r.wr_id)).toEqual(['1']);
+    state.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(urls()).toHaveLength(1);
+    // Taken by the board that was set up: a later board asks afresh.
+    const { state: later } = board();
+    expect(later.items).toEqual([]);
+    later.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(urls()).toHaveLength(2);
+    expect(urls()[1]).toContain('&pno=1&');
+  });
+
   it('is not taken by a board that opens with a search text', async () => {
     App_Info.MB_ID = 'ahead-3';
     await api.fetchSongsAhead(api.SONG_BOARD_PATHS.first, 'bbs01', 'ahead-3');

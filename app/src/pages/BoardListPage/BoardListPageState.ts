@@ -1,7 +1,7 @@
 import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { debugLog } from '../../platform/log';
-import { listSongs, pages, SONG_BOARD_PATHS, songsArrivedAhead } from '../../service/api';
+import { forgetSongsAhead, listSongs, pages, SONG_BOARD_PATHS, songsArrivedAhead } from '../../service/api';
 import { Util } from '../../util/Util';
 import { AdmobItem } from '../../widgets/AdmobItem';
 import { IsCheck } from '../../widgets/IsCheck';
@@ -54,7 +54,8 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
 
   override start(): void {
     void AdmobItem.AdmobInfoSet();
-    if (!this.startedWithPage) this.loadNextPage();
+    if (this.startedWithPage) forgetSongsAhead(SONG_BOARD_PATHS[this.variant], this.props.bo_table, App_Info.MB_ID);
+    else this.loadNextPage();
   }
 
   protected fetchPage(pno: number, into: data_write_video_item[]): Promise<unknown> {
