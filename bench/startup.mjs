@@ -186,7 +186,7 @@ try {
     );
     const over = card - SPLASH_MS;
     console.log(
-      `    first song card    ${ms(card)} from the splash page on screen, ${over >= 0 ? '+' : ''}${ms(over)} over its 3.0 s (limit: +${CARD_MARGIN_MS} ms: ${over <= CARD_MARGIN_MS ? 'within' : 'OVER'})`,
+      `    first song card    ${ms(card)} from the splash page on screen, ${over >= 0 ? '+' : ''}${ms(over)} over its 3.0 s, runs +${ms(Math.min(...s.card) - SPLASH_MS)} to +${ms(Math.max(...s.card) - SPLASH_MS)} (limit: +${CARD_MARGIN_MS} ms: ${over <= CARD_MARGIN_MS ? 'within' : 'OVER'})`,
     );
     if (!other) continue;
     const otherScript = median(s.otherScript);
