@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PageState, useOwnedPageState, usePageSlice } from './PageState';
+import { PageState, useOwnedPageState, usePageSlice, type SetUpTime } from './PageState';
 
 class TwoParts extends PageState {
   name = '가';
@@ -54,5 +55,47 @@ describe('usePageSlice', () => {
     expect({ name: drawn.name.mock.calls.length, summary: drawn.summary.mock.calls.length }).toEqual(redrawn);
     expect(screen.getByTestId('name')).toHaveTextContent(change.name ?? '가');
     expect(screen.getByTestId('summary')).toHaveTextContent(summary);
+  });
+});
+
+class Clock extends PageState {
+  running = false;
+
+  override start(): void {
+    this.running = true;
+  }
+}
+
+function ClockPage({ setUp, seen }: { setUp: SetUpTime; seen: (state: Clock) => void }) {
+  seen(useOwnedPageState(() => new Clock(), setUp));
+  return null;
+}
+
+// Effects after a frame run in the order of the tree: this one runs before the page's own.
+function EarlierEffect({ run }: { run: () => void }) {
+  useEffect(() => {
+    run();
+  });
+  return null;
+}
+
+describe('useOwnedPageState', () => {
+  it.each<[SetUpTime, boolean]>([
+    ['atCommit', true],
+    ['afterFirstFrame', false],
+  ])('set up %s: started before the effects after its first frame: %s', async (setUp, startedFirst) => {
+    let page: Clock | null = null;
+    let startedBeforeEffects: boolean | undefined;
+    const view = render(
+      <>
+        <EarlierEffect run={() => (startedBeforeEffects ??= page?.running)} />
+        <ClockPage setUp={setUp} seen={(state) => (page = state)} />
+      </>,
+    );
+    expect(startedBeforeEffects).toBe(startedFirst);
+    expect(page!.running).toBe(true);
+    view.unmount();
+    await Promise.resolve();
+    expect(page!.disposed).toBe(true);
   });
 });

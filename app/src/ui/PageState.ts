@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { shallowEqual } from './shallowEqual';
 
@@ -68,21 +68,36 @@ export abstract class PageState {
 }
 
 /**
+ * When a page's set-up runs: after its first frame is on screen (most pages), or in the commit
+ * that draws it, before that frame, for a page whose set-up starts a clock the member watches.
+ * Work that happens to come between a commit and its later effects (a module arriving, say)
+ * would otherwise hold the clock back.
+ */
+export type SetUpTime = 'afterFirstFrame' | 'atCommit';
+
+/**
  * Creates a page's state once and disposes it with the view, without redrawing the view on its
  * changes: the view's parts each follow the slice they show (`usePageSlice`).
  */
-export function useOwnedPageState<S extends PageState>(create: () => S): S {
+export function useOwnedPageState<S extends PageState>(create: () => S, setUp: SetUpTime = 'afterFirstFrame'): S {
   const [state] = useState(create);
-  useEffect(() => {
+  const atCommit = setUp === 'atCommit';
+  useLayoutEffect(() => {
+    if (!atCommit) return;
     state.attach();
     return () => state.detach();
-  }, [state]);
+  }, [state, atCommit]);
+  useEffect(() => {
+    if (atCommit) return;
+    state.attach();
+    return () => state.detach();
+  }, [state, atCommit]);
   return state;
 }
 
 /** Creates a page's state once, redraws on each setState, and disposes it with the view. */
-export function usePageState<S extends PageState>(create: () => S): S {
-  const state = useOwnedPageState(create);
+export function usePageState<S extends PageState>(create: () => S, setUp?: SetUpTime): S {
+  const state = useOwnedPageState(create, setUp);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   return state;
 }

@@ -8,7 +8,8 @@ import { useColumnSize } from '../../ui/screen';
 
 /** The splash, drawn by the app before the stack; it hands over to the stack on the page it names. */
 export function SplashScreen({ nav, onAhead }: { nav: AppNavigator; onAhead?: () => void }) {
-  const state = usePageState(() => new SplashScreenState(nav, onAhead));
+  // Its three seconds count from the frame that first shows it.
+  const state = usePageState(() => new SplashScreenState(nav, onAhead), 'atCommit');
   return <SplashPicture uri={state.splashUri} testID="splash-page" />;
 }
 
