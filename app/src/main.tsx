@@ -1,4 +1,4 @@
-import { Activity, StrictMode, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, StrictMode, Suspense, memo, useEffect, useState, type ReactNode } from 'react';
 
 import { App_Info, resetAppInfo } from './data/App_Info';
 import { buildSettings, withTrailingSlash } from './platform/buildSettings';
@@ -94,22 +94,36 @@ export function MyApp() {
       <GestureRoot style={{ flex: 1 }}>
         {first && (stack || shown) ? (
           <Activity mode={shown ? 'visible' : 'hidden'}>
-            {/* Should the stack still be on its way at the splash's end, the splash's picture
-                stays until it is there; a failed download says so and offers to try again, and the
-                stack opens by itself once a later try of the download has brought it. */}
-            <PageLoadBoundary tryAgainOn={stack}>
-              <Suspense fallback={<SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />}>
-                <Stack.Page key={pageKey(first)} first={first} />
-              </Suspense>
-            </PageLoadBoundary>
+            <StackPage first={first} stack={stack} />
           </Activity>
         ) : null}
+        {stack && stage.page === '/SplashScreen' ? <stack.FirstScreenFaces /> : null}
         {launchPage}
         {stack ? <stack.AppHosts /> : null}
       </GestureRoot>
     </DevStrictMode>
   );
 }
+
+/**
+ * The stack on its first page. It is the same before and after the splash's end whenever the page
+ * is, so that revealing the stack drawn hidden draws none of it again.
+ */
+const StackPage = memo(
+  function StackPage({ first, stack }: { first: FirstPage; stack: StackModule | null }) {
+    // Should the stack still be on its way at the splash's end, the splash's picture stays until
+    // it is there; a failed download says so and offers to try again, and the stack opens by
+    // itself once a later try of the download has brought it.
+    return (
+      <PageLoadBoundary tryAgainOn={stack}>
+        <Suspense fallback={<SplashPicture uri={App_Info.Splash ?? ''} testID="splash-waiting" />}>
+          <Stack.Page key={pageKey(first)} first={first} />
+        </Suspense>
+      </PageLoadBoundary>
+    );
+  },
+  (before, now) => before.stack === now.stack && pageKey(before.first) === pageKey(now.first),
+);
 
 /** Development builds run under StrictMode, so effects that cannot run twice show up early. */
 function DevStrictMode({ children }: { children: ReactNode }) {

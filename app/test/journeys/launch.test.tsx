@@ -17,6 +17,19 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// Counts the stack's drawings.
+let mockStackDrawn = 0;
+jest.mock('../../src/AppStack', () => {
+  const actual = jest.requireActual<typeof import('../../src/AppStack')>('../../src/AppStack');
+  return {
+    ...actual,
+    AppStack: (props: Parameters<typeof actual.AppStack>[0]) => {
+      mockStackDrawn++;
+      return actual.AppStack(props);
+    },
+  };
+});
+
 const SONG = { bo_table: 'bbs01', wr_id: '1', wr_subject: '봄날의 노래', wr_link1: 'https://youtu.be/abcdefghijk' };
 
 async function advance(ms: number) {
@@ -71,6 +84,18 @@ describe('the launch, drawn before the stack', () => {
     await advance(2100);
     expect(shown('splash-page')).toBe(false);
     expect(drawn(text)).toBe(true);
+  });
+
+  it('reveals the stack drawn beneath the splash without drawing it again', async () => {
+    mockPlatform.preferences.values.set('IntroPage_Show', '1');
+    mockPlatform.http.on('api_f/get_info.php', { body: [{}] });
+    launch();
+    await advance(1000);
+    const drawnHidden = mockStackDrawn;
+    expect(drawnHidden).toBeGreaterThan(0);
+    await advance(2100);
+    expect(drawn('인기곡')).toBe(true);
+    expect(mockStackDrawn).toBe(drawnHidden);
   });
 
   it.each([
