@@ -118,13 +118,16 @@ function ScrapCheckbox({ checked, onChange, testID }: { checked: boolean; onChan
   );
 }
 
+/** The size of a card's title. */
+export const CARD_TITLE_SIZE = 15;
+
 const styles = StyleSheet.create({
   info: { flexDirection: 'row', backgroundColor: '#ffffff' },
   avatarColumn: { width: 55, paddingLeft: 5, paddingTop: 5 },
   avatar: { width: 45, height: 45, borderRadius: 22.5 },
   middle: { flex: 1 },
   titleBox: { marginTop: 5, marginBottom: 10, justifyContent: 'center' },
-  title: { fontSize: 15, color: '#212121', ...KEEP_WORDS },
+  title: { fontSize: CARD_TITLE_SIZE, color: '#212121', ...KEEP_WORDS },
   checkArea: { width: 44, height: 44, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
   checkbox: {
     width: 18,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/AppText';
-import type { MainTabBarProps } from './mainTabBarProps';
+import { TAB_LABEL_FACE, type MainTabBarProps } from './mainTabBarProps';
 
 /**
  * The main page's four tabs, the selected one underlined; the line follows the pages as they are
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', start: 0, bottom: 0, height: 3 },
   tabs: { flexDirection: 'row', overflow: 'hidden' },
   tab: { cursor: 'pointer', alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
+  label: { margin: 4, ...TAB_LABEL_FACE, backgroundColor: 'transparent' },
 });

@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 
 export type TabRoute = { key: string; title: string };
@@ -12,3 +13,6 @@ export interface MainTabBarProps {
   foreground: string;
   indicator: string;
 }
+
+/** The face of the tab labels, as the phones' tab bar draws them. */
+export const TAB_LABEL_FACE = { fontSize: 14, fontWeight: '500' } as const satisfies TextStyle;
