@@ -143,6 +143,21 @@ export function songRecord(row, origin) {
   };
 }
 
+/** Where a song record's view count goes: a quote inside a value is escaped, so only the key reads so. */
+const HIT_FIELD = '"wr_hit":"';
+
+/**
+ * The JSON answer of a song (a list of its record) in the two texts around its view count,
+ * which the views of a post differ in alone.
+ * @param {AuthoredRow} row @param {string} origin
+ * @returns {[string, string]}
+ */
+export function songAnswerAround(row, origin) {
+  const json = JSON.stringify([songRecord({ ...row, wr_hit: 0 }, origin)]);
+  const at = json.indexOf(HIT_FIELD + '0"') + HIT_FIELD.length;
+  return [json.slice(0, at), json.slice(at + 1)];
+}
+
 /**
  * A comment of a post, with the author's picture in wr_2 and the voice file in wr_9.
  * @param {AuthoredRow} row @param {string} origin

@@ -13,6 +13,11 @@ import { formatDateTime } from './time.js';
 /** @typedef {import('./rows.js').SiblingRow} SiblingRow */
 /** @typedef {import('./rows.js').AdRow} AdRow */
 /**
+ * A view of a post as counted: the post's row, shared by the views until a write to its board
+ * other than views, so its own wr_hit is not the count; `hits` is, with this view.
+ * @typedef {{post: AuthoredRow, hits: number}} View
+ */
+/**
  * A prepared statement whose rows are of type R.
  * @template R
  * @typedef {import('better-sqlite3').Statement<unknown[], R>} Rows
@@ -22,6 +27,8 @@ export const PAGE_SIZE = 10;
 const PLAYLIST_SIZE = 20;
 /** Board list pages kept as answered; the oldest goes first when more are asked for. */
 const LIST_PAGES_KEPT = 500;
+/** Rows of viewed posts kept; the oldest goes first. */
+const VIEWED_ROWS_KEPT = 2000;
 
 export const ORDERS = {
   '': 'w.wr_datetime DESC, w.wr_id DESC',
@@ -145,8 +152,22 @@ export function createStore(db) {
   // SQLite's count of other connections' commits to the file.
   const dataVersion = db.prepare('PRAGMA data_version').pluck();
   let seenVersion = dataVersion.get();
-  /** @param {string} [bo_table] the board written to; undefined for any */
-  const forgetPages = (bo_table) => {
+  /**
+   * The rows of the posts viewed, each until the next write to its board but for views: a view's
+   * answer is its row with the count the view's own write gave (see countViewsOf).
+   * @type {Map<string, AuthoredRow>}
+   */
+  const viewedRows = new Map();
+  const viewedName = (/** @type {string} */ bo_table, /** @type {number} */ wr_id) => `${bo_table}\u0000${wr_id}`;
+  /**
+   * @param {string} [bo_table] the board written to; undefined for any
+   * @param {boolean} [viewsOnly] the write counted views alone, which no viewed row shows
+   */
+  const forgetPages = (bo_table, viewsOnly = false) => {
+    if (!viewsOnly) {
+      if (bo_table === undefined) viewedRows.clear();
+      else for (const [key, row] of viewedRows) if (row.bo_table === bo_table) viewedRows.delete(key);
+    }
     if (bo_table === undefined) return listPages.clear();
     for (const [key, page] of listPages)
       if (page.bo_table === bo_table || page.bo_table === null) listPages.delete(key);
@@ -178,7 +199,7 @@ export function createStore(db) {
     const version = dataVersion.get();
     if (version === seenVersion) return;
     seenVersion = version;
-    listPages.clear();
+    forgetPages();
   };
 
   /**
@@ -237,8 +258,12 @@ export function createStore(db) {
        WHERE w.bo_table = @bo_table AND w.wr_id = @wr_id AND w.wr_is_comment = 0`,
       )
     ),
-    countHits: db.prepare(
-      'UPDATE writes SET wr_hit = wr_hit + ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0',
+    countHits: /** @type {Rows<number>} */ (
+      db
+        .prepare(
+          'UPDATE writes SET wr_hit = wr_hit + ? WHERE bo_table = ? AND wr_id = ? AND wr_is_comment = 0 RETURNING wr_hit',
+        )
+        .pluck()
     ),
     // Songs of the same genre first, then the best liked; only songs with a video.
     playlist: /** @type {Rows<AuthoredRow>} */ (
@@ -305,44 +330,55 @@ export function createStore(db) {
    * The views asked for in this turn of the event loop, counted together in one transaction after
    * they were all read: a commit costs several times the counting, and a song page counts one
    * view each time it opens.
-   * @type {{bo_table: string, wr_id: number, resolve: (row: AuthoredRow | null) => void, reject: (err: unknown) => void}[]}
+   * @type {{bo_table: string, wr_id: number, resolve: (view: View | null) => void, reject: (err: unknown) => void}[]}
    */
   let views = [];
   const countViewsOf = write((/** @type {typeof views} */ batch) => {
+    // Under the write lock no other connection commits, so the viewed rows kept are those of the
+    // file as it now stands once this look has forgotten them after another's write.
+    forgetOthersWrites();
     /** @type {Map<string, {bo_table: string, wr_id: number, asked: number[]}>} */
     const posts = new Map();
     batch.forEach(({ bo_table, wr_id }, i) => {
-      const key = `${bo_table}\u0000${wr_id}`;
+      const key = viewedName(bo_table, wr_id);
       let post = posts.get(key);
       if (!post) posts.set(key, (post = { bo_table, wr_id, asked: [] }));
       post.asked.push(i);
     });
-    /** @type {(AuthoredRow | null)[]} */
-    const rows = batch.map(() => null);
+    /** @type {(View | null)[]} */
+    const answers = batch.map(() => null);
     // A post's views are counted with one change of its row, and each view is answered as if
     // they had been counted one after another: with its own count, in the order asked.
-    for (const { bo_table, wr_id, asked } of posts.values()) {
-      q.countHits.run(asked.length, bo_table, wr_id);
-      const row = q.post.get({ bo_table, wr_id });
-      if (!row) continue;
-      asked.forEach((i, k) => (rows[i] = { ...row, wr_hit: row.wr_hit - (asked.length - 1 - k) }));
+    for (const [key, { bo_table, wr_id, asked }] of posts) {
+      const hits = q.countHits.get(asked.length, bo_table, wr_id);
+      if (hits === undefined) continue;
+      let row = viewedRows.get(key);
+      if (!row) {
+        row = q.post.get({ bo_table, wr_id });
+        if (!row) continue;
+        if (viewedRows.size >= VIEWED_ROWS_KEPT) viewedRows.delete(viewedRows.keys().next().value ?? '');
+        viewedRows.set(key, row);
+      }
+      const post = row;
+      asked.forEach((i, k) => (answers[i] = { post, hits: hits - (asked.length - 1 - k) }));
     }
-    return rows;
+    return answers;
   }, noBoard);
   const countViews = () => {
     const batch = views;
     views = [];
-    /** @type {(AuthoredRow | null)[]} */
-    let rows;
+    /** @type {(View | null)[]} */
+    let answers;
     try {
-      rows = countViewsOf(batch);
+      answers = countViewsOf(batch);
     } catch (err) {
       for (const view of batch) view.reject(err);
       return;
     } finally {
-      for (const board of new Set(batch.map((view) => view.bo_table))) forgetPages(board);
+      // The board lists show the counts.
+      for (const board of new Set(batch.map((view) => view.bo_table))) forgetPages(board, true);
     }
-    batch.forEach((view, i) => view.resolve(rows[i]));
+    batch.forEach((view, i) => view.resolve(answers[i]));
   };
 
   const switchReaction = write(
@@ -412,9 +448,9 @@ export function createStore(db) {
     /** @param {string} bo_table @param {number} wr_id */
     post: (bo_table, wr_id) => q.post.get({ bo_table, wr_id }) ?? null,
     /**
-     * Counts a view of a post; its row after the count, null for an unknown post.
+     * Counts a view of a post; null for an unknown post.
      * @param {string} bo_table @param {number} wr_id
-     * @returns {Promise<AuthoredRow | null>}
+     * @returns {Promise<View | null>}
      */
     viewPost: (bo_table, wr_id) =>
       new Promise((resolve, reject) => {

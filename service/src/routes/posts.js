@@ -2,6 +2,7 @@
 // recommended songs, a post looked up by a link, and the ad list.
 import {
   BOARD_ID,
+  JSON_TYPE,
   MEMBER_ID,
   PAGE,
   POST_ID,
@@ -16,7 +17,7 @@ import {
   sendJsonRows,
   refusedWith,
 } from '../params.js';
-import { adRecord, postRecord, songRecord } from '../records.js';
+import { adRecord, postRecord, songAnswerAround, songRecord } from '../records.js';
 
 const SORTS = new Set(['', 'comment', 'good', 'hit']);
 
@@ -36,11 +37,32 @@ export function postRoutes(app, { store }) {
     );
   });
 
-  // Each GET of a song counts a view.
-  app.get('/api_f/listapp_video_item.php', refusedWith('list', { writes: true, query: post }), async (req, reply) => {
+  /**
+   * The answer of each viewed post's row around its count, by origin: made once, while the store
+   * keeps the row.
+   * @type {WeakMap<object, Map<string, [string, string]>>}
+   */
+  const songAnswers = new WeakMap();
+  /** @param {import('../store.js').View} view @param {string} origin */
+  const songAnswer = ({ post, hits }, origin) => {
+    let byOrigin = songAnswers.get(post);
+    if (!byOrigin) songAnswers.set(post, (byOrigin = new Map()));
+    let around = byOrigin.get(origin);
+    if (!around) byOrigin.set(origin, (around = songAnswerAround(post, origin)));
+    return around[0] + hits + around[1];
+  };
+  // Each GET of a song counts a view. Not an async handler: the answer is sent when the view is
+  // counted, and a returned reply would cost a wait on the response's end.
+  app.get('/api_f/listapp_video_item.php', refusedWith('list', { writes: true, query: post }), (req, reply) => {
     const { bo_table = '', wr_id } = paramsOf(req.query);
-    const row = await store.viewPost(bo_table, Number(wr_id));
-    return sendJson(reply, row ? [songRecord(row, originOf(req))] : []);
+    store.viewPost(bo_table, Number(wr_id)).then(
+      (view) => {
+        reply.type(JSON_TYPE).send(view ? songAnswer(view, originOf(req)) : '[]');
+      },
+      (err) => {
+        reply.send(err);
+      },
+    );
   });
 
   const playlist = paramsSchema({ bo_table: BOARD_ID, wr_id: POST_ID, mb_id: MEMBER_ID }, ['bo_table', 'wr_id']);
