@@ -49,8 +49,9 @@ export function parseLimit(text, setting) {
  * endpoint's plain answer and Retry-After.
  * @param {import('fastify').FastifyInstance} app
  * @param {Limits} limits
- * @returns {(req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => Promise<unknown>}
- *   run for each request once the origin is checked; it answers the request when refused
+ * @returns {(req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => Promise<boolean> | null}
+ *   run for each request once the origin is checked: null when the request is not counted, else
+ *   whether it was refused (and answered)
  */
 export function limitWrites(app, limits) {
   app.register(rateLimit, { global: false });
@@ -59,19 +60,26 @@ export function limitWrites(app, limits) {
   let counters = null;
   const counter = (/** @type {Limit | null} */ limit) =>
     limit && app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs });
-  return async (req, reply) => {
-    const config = req.routeOptions.config;
-    if (!config?.writes || !config.bad || config.bad === 'page') return undefined;
-    // The plugin's decorations are there once it has loaded, before any route answers.
-    counters ??= { writes: counter(limits.writes), signUps: counter(limits.signUps) };
-    const count = counters[config.signUp ? 'signUps' : 'writes'];
-    if (!count) return undefined;
+  /**
+   * @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply
+   * @param {Counter} count @param {keyof typeof import('./params.js').PLAIN_ANSWERS} kind
+   */
+  const counted = async (req, reply, count, kind) => {
     const state = await count(req);
-    if (state.isAllowed || !state.isExceeded) return undefined;
+    if (state.isAllowed || !state.isExceeded) return false;
     // Spread over the second half of the pause: refusals held together would all be
     // answered, and their connections all send again, in one moment.
     const pause = limits.pauseMs * (0.5 + Math.random() / 2);
     if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
-    return sendPlain(reply.header('Retry-After', String(state.ttlInSeconds)), config.bad, 429);
+    sendPlain(reply.header('Retry-After', String(state.ttlInSeconds)), kind, 429);
+    return true;
+  };
+  return (req, reply) => {
+    const config = req.routeOptions.config;
+    if (!config?.writes || !config.bad || config.bad === 'page') return null;
+    // The plugin's decorations are there once it has loaded, before any route answers.
+    counters ??= { writes: counter(limits.writes), signUps: counter(limits.signUps) };
+    const count = counters[config.signUp ? 'signUps' : 'writes'];
+    return count ? counted(req, reply, count, config.bad) : null;
   };
 }

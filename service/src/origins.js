@@ -100,14 +100,14 @@ function reachedOrigin(req) {
 export function allowOrigins(app, origins) {
   if (origins.length === 0) return;
   const allowed = new Set(origins);
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (!req.url.startsWith('/api_f/')) return payload;
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (!req.url.startsWith('/api_f/')) return done(null, payload);
     // The answer's headers depend on the Origin, so no cache may hand it to another.
     const vary = reply.getHeader('vary');
     reply.header('Vary', vary ? `${vary}, Origin` : 'Origin');
     const origin = req.headers.origin;
     if (typeof origin === 'string' && allowed.has(origin)) reply.header('Access-Control-Allow-Origin', origin);
-    return payload;
+    done(null, payload);
   });
 }
 
@@ -135,7 +135,7 @@ export function sentByOtherPage(req, allowed) {
  * @param {import('fastify').FastifyInstance} app
  */
 export function refuseForeignFrames(app) {
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     const policy = reply.getHeader('content-security-policy');
     if (typeof policy !== 'string' || policy === '') {
@@ -143,6 +143,6 @@ export function refuseForeignFrames(app) {
     } else if (!/(^|;)\s*frame-ancestors\b/.test(policy)) {
       reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'self'`);
     }
-    return payload;
+    done(null, payload);
   });
 }

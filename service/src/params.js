@@ -130,7 +130,7 @@ const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** One key or value of a query or form, percent-decoded; the bytes must be UTF-8. @param {string} text */
 function decodeComponent(text) {
-  const spaced = text.replaceAll('+', ' ');
+  const spaced = text.includes('+') ? text.replaceAll('+', ' ') : text;
   if (!spaced.includes('%')) return spaced;
   // Each run of escapes is one piece of UTF-8; a "%" without two hex digits stays as it is.
   return spaced.replace(/(?:%[0-9A-Fa-f]{2})+/g, (/** @type {string} */ run) => {
@@ -143,6 +143,15 @@ function decodeComponent(text) {
 }
 
 /**
+ * The values of a query or form: no key reaches anything inherited ("__proto__" and
+ * "constructor" are keys like any other), as with Object.create(null), whose objects V8 keeps
+ * as dictionaries, slower to fill and to read.
+ * @constructor
+ */
+function Params() {}
+Params.prototype = Object.create(null);
+
+/**
  * A query string or form body (key=value&...) as an object of texts; a key sent twice
  * gives a list, which the readers below refuse. Text that is not UTF-8, escaped or raw
  * (a raw byte reaches here as U+FFFD), is refused whole, so that nothing of it is stored.
@@ -151,15 +160,19 @@ function decodeComponent(text) {
  */
 export function parseParams(text) {
   if (text.includes('\uFFFD')) throw new BadRequest('not UTF-8');
-  /** @type {Record<string, string | string[]>} */
-  const out = Object.create(null);
-  for (const pair of text.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decodeComponent(eq === -1 ? pair : pair.slice(0, eq));
-    const value = decodeComponent(eq === -1 ? '' : pair.slice(eq + 1));
-    const before = out[key];
-    out[key] = before === undefined ? value : [before, value].flat();
+  const out = /** @type {Record<string, string | string[]>} */ (new Params());
+  for (let start = 0; start <= text.length;) {
+    const found = text.indexOf('&', start);
+    const end = found === -1 ? text.length : found;
+    if (end > start) {
+      const eq = text.indexOf('=', start);
+      const valued = eq !== -1 && eq < end;
+      const key = decodeComponent(text.slice(start, valued ? eq : end));
+      const value = valued ? decodeComponent(text.slice(eq + 1, end)) : '';
+      const before = out[key];
+      out[key] = before === undefined ? value : [before, value].flat();
+    }
+    start = end + 1;
   }
   return out;
 }

@@ -196,11 +196,11 @@ export function buildServer(options = {}) {
     answers.record(scope);
     // Also on an answer sent plain, which a shared cache must not hand to a client that
     // asked for a compressed one.
-    scope.addHook('onSend', async (req, reply, payload) => {
+    scope.addHook('onSend', (req, reply, payload, done) => {
       const vary = String(reply.getHeader('vary') ?? '');
       if (!/\baccept-encoding\b/i.test(vary))
         reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-      return payload;
+      done(null, payload);
     });
     configRoutes(scope, { configPath });
     memberRoutes(scope, { store });
@@ -217,17 +217,27 @@ export function buildServer(options = {}) {
 
   // First of all: a kept answer needs none of the checks below, which it passed when first made.
   answers.serve(app);
-  app.addHook('onRequest', async (req, reply) => {
+  // Not an async hook: most requests pass it without waiting for anything, and a request answered
+  // here goes no further because `done` is not called.
+  app.addHook('onRequest', (req, reply, done) => {
     const config = req.routeOptions.config;
     // HEAD asks for a GET's headers alone: it never runs a handler that writes.
-    if (req.method === 'HEAD' && config?.writes) return reply.code(405).header('Allow', 'GET').send();
+    if (req.method === 'HEAD' && config?.writes) {
+      reply.code(405).header('Allow', 'GET').send();
+      return;
+    }
     if (config?.bad) rejectMalformedQuery(req.query);
     // A page of another site may make the member's browser send a request here, with the
     // member's own address; nothing it sends is stored.
     if (config?.bad && (req.method === 'POST' || config.writes) && sentByOtherPage(req, allowedOrigins)) {
-      return sendPlain(reply, config.bad === 'page' ? 'text' : config.bad, 403);
+      sendPlain(reply, config.bad === 'page' ? 'text' : config.bad, 403);
+      return;
     }
-    return limited(req, reply);
+    const counting = limited(req, reply);
+    if (!counting) return done();
+    counting.then((refused) => {
+      if (!refused) done();
+    }, done);
   });
   refuseForeignFrames(app);
 
