@@ -92,7 +92,7 @@ export function keptAnswers(store) {
   /** @param {import('fastify').FastifyInstance} app */
   const serve = (app) =>
     app.addHook('onRequest', (req, reply, done) => {
-      if (answers.size === 0 || req.method !== 'GET') return done();
+      if (answers.size === 0 || req.method !== 'GET' || !req.routeOptions.config?.keep) return done();
       const key = keyOf(req);
       if (!answers.has(key)) return done();
       if (waiting.length === 0) setImmediate(answerWaiting);

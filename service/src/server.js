@@ -157,9 +157,6 @@ export function buildServer(options = {}) {
 
   const limited = limitWrites(app, { ...DEFAULT_LIMITS, ...options.limits });
   app.register(formbody, { parser: parseParams });
-  app.register(multipart, {
-    limits: { fileSize: VOICE_MAX_BYTES, files: 2, fields: 10, fieldSize: 16 * 1024, parts: 16 },
-  });
 
   // Requests that cannot be served, those the route schemas refuse among them, get the plain
   // answer of their endpoint's kind; nothing of the failure's inside ever reaches the client.
@@ -205,7 +202,14 @@ export function buildServer(options = {}) {
     configRoutes(scope, { configPath });
     memberRoutes(scope, { store });
     postRoutes(scope, { store });
-    commentRoutes(scope, { store, dataDir });
+    // Only the comments take an upload: elsewhere the plugin's hooks would cost every request two
+    // promises and a listener.
+    scope.register(async (uploads) => {
+      await uploads.register(multipart, {
+        limits: { fileSize: VOICE_MAX_BYTES, files: 2, fields: 10, fieldSize: 16 * 1024, parts: 16 },
+      });
+      commentRoutes(uploads, { store, dataDir });
+    });
     reactionRoutes(scope, { store });
     pageRoutes(scope, { store });
   });

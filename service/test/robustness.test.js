@@ -112,6 +112,16 @@ const CASES = [
     400,
     ZERO,
   ],
+  // Only the voice comment takes a multipart body.
+  [
+    {
+      method: 'POST',
+      url: '/api_f/re_coment.php',
+      ...multipart({ bo_table: 'bbs01', wr_id: '7', mb_id: 'm1', txt: '여러 부분으로 보낸 댓글' }),
+    },
+    400,
+    ZERO,
+  ],
   // A form sent as JSON: its numbers are not texts, and are not taken as texts.
   [
     {
