@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { DB_FILE } from '../src/db.js';
+import { SONG_FIELDS } from '../src/records.js';
 import { COMMENT_PAGE_SQL, commentsSql, listSql, NEXT_COMMENT_ORDER_SQL, ORDERS, scrapsSql } from '../src/store.js';
 import { get, json, postForm, qs, startService, UNLIMITED } from '../testing/helpers.js';
 
@@ -155,6 +156,54 @@ test('views asked at once are each counted once, on whichever board, and each an
       `${bo_table}/${wr_id}`,
     );
     assert.equal(await hits(bo_table, wr_id), before[i] + n);
+  }
+});
+
+// A view's answer is its post's row as last read, with the count of its own view: no write to the
+// post may be missed by the views after it, nor the count by the record's other fields.
+test("a song's views show every write to the post made between them, and the record stays whole", async (t) => {
+  const { app, dataDir } = await startService(t, UNLIMITED);
+  const song = { bo_table: 'bbs01', wr_id: '7' };
+  const view = async () =>
+    json(await get(app, '/api_f/listapp_video_item.php?' + qs({ ...song, pno: '0', stxt: '' })))[0];
+  const item = async () => json(await get(app, '/api_f/listapp_item.php?' + qs({ ...song, pno: '0', stxt: '' })))[0];
+  const other = new Database(path.join(dataDir, DB_FILE));
+  t.after(() => other.close());
+  const mark = (file) => get(app, `/api_f/${file}?` + qs({ ...song, mb_id: 'm2', c: 'y' }));
+  const bySql = (sql) => () => other.prepare(`${sql} WHERE bo_table = 'bbs01' AND wr_id = 7`).run();
+  // The key the count is written at, as a text of a value.
+  const keyText = '"wr_hit":"0","wr_good":"0"';
+  for (const [what, change, field, expected] of [
+    [
+      'a comment',
+      () => postForm(app, '/api_f/re_coment.php', { ...song, mb_id: 'm2', txt: '또 들으러 왔어요' }),
+      'wr_comment',
+    ],
+    ['a like', () => mark('getset_like.php'), 'wr_good'],
+    ['a dislike', () => mark('getset_nogood.php'), 'wr_nogood'],
+    ['a share', () => postForm(app, '/api_f/share_add.php', song), 'wr_10'],
+    [
+      'another process',
+      bySql("UPDATE writes SET wr_subject = '다른 곳에서 바꾼 제목'"),
+      'wr_subject',
+      '다른 곳에서 바꾼 제목',
+    ],
+    ['a title that reads like the count', bySql(`UPDATE writes SET wr_subject = '${keyText}'`), 'wr_subject', keyText],
+    ['a count set elsewhere', bySql('UPDATE writes SET wr_hit = 5000'), 'wr_hit', '5001'],
+  ]) {
+    const before = await view();
+    await change();
+    const after = await view();
+    assert.notEqual(after[field], before[field], `${what} changes ${field}`);
+    if (expected !== undefined) assert.equal(after[field], expected, what);
+    if (field !== 'wr_hit') assert.equal(Number(after.wr_hit), Number(before.wr_hit) + 1, `${what}: the view counted`);
+    const whole = await item();
+    assert.deepEqual(
+      after,
+      Object.fromEntries(SONG_FIELDS.map((name) => [name, name === 'wr_hit' ? after.wr_hit : whole[name]])),
+      `${what}: every field as the post's own record has it`,
+    );
+    assert.equal(whole.wr_hit, after.wr_hit, `${what}: the count stored`);
   }
 });
 

@@ -89,6 +89,33 @@ test('the command line entry prints its address, keeps data between runs and sta
   await run.stop();
 });
 
+test('every view the command line entry answered is in the file once it has stopped', async (t) => {
+  const dataDir = tempDir(t);
+  const run = startCli({ SONGWELL_DATA: dataDir, SONGWELL_WRITE_LIMIT: 'off' });
+  t.after(run.stop);
+  const base = await run.address;
+  const [song] = await fetch(`${base}api_f/listapp_item.php?bo_table=bbs02&wr_id=3&pno=0&stxt=`).then((r) => r.json());
+  const views = 40;
+  const shown = await Promise.all(
+    Array.from({ length: views }, () =>
+      fetch(`${base}api_f/listapp_video_item.php?bo_table=bbs02&wr_id=3&pno=0&stxt=`)
+        .then((r) => r.json())
+        .then(([song]) => Number(song.wr_hit)),
+    ),
+  );
+  assert.equal(await run.stop(), 0);
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true });
+  t.after(() => db.close());
+  const stored = db.prepare("SELECT wr_hit FROM writes WHERE bo_table = 'bbs02' AND wr_id = 3").pluck().get();
+  const before = Number(song.wr_hit);
+  assert.deepEqual(
+    shown.sort((a, b) => a - b),
+    Array.from({ length: views }, (_, i) => before + 1 + i),
+    'each answer with its own count',
+  );
+  assert.equal(stored, before + views);
+});
+
 test('a data file of the earlier layout is brought up to date, keeping every member and comparing names normalised', async (t) => {
   const dataDir = tempDir(t);
   await withServer({ dataDir }, async () => {});
