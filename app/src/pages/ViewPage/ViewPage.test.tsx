@@ -1,17 +1,19 @@
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { App_Info } from '../../data/App_Info';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { PlayerController, YoutubePlayerProps } from '../../platform/youtube/types';
+import { THEME_FONT } from '../../ui/AppText';
 import { pressBack } from '../../ui/backPress';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { closeAllDialogs } from '../../ui/dialogs/dialogStore';
 import { ADS, COMMENTS_7, deferred, OPENING, RECOMMENDED, serveSong } from '../../../test/viewPageKit';
+import { OPENING_TEXT_STYLES } from './openingTextStyles';
 import { ViewPage } from './ViewPage';
 
 // Counts the details' own renders, a memo comparison around them kept as the page has it.
@@ -93,6 +95,25 @@ describe('ViewPage on screen', () => {
     const player = screen.getByTestId('youtube-player');
     expect(within(player).getByText('봄날의 노래')).toBeTruthy();
     expect(player).toHaveTextContent(/AAAAAAAAAAA/);
+  });
+
+  // Regression guard: a text style the opening page draws but the warm-up leaves out costs the
+  // browser a face lookup inside the first opening's layout.
+  it('warms every text style the page opens with', async () => {
+    serveSong(fake);
+    await openViewPage();
+    const weight = (w: TextStyle['fontWeight']) =>
+      w === 'bold' ? '700' : w === undefined || w === 'normal' ? '400' : String(w);
+    const key = (s: TextStyle, family: string | undefined) => `${family}|${s.fontSize ?? 14}|${weight(s.fontWeight)}`;
+    const warmed = new Set(OPENING_TEXT_STYLES.map((s) => key(s, s.fontFamily ?? THEME_FONT.fontFamily)));
+    const drawn = screen
+      .getByTestId('view-page')
+      .findAll((n) => (n.type as unknown) === 'Text' || (n.type as unknown) === 'TextInput')
+      .map((n) => StyleSheet.flatten(n.props.style as TextStyle) ?? {})
+      .filter((s) => s.fontFamily === undefined || s.fontFamily === THEME_FONT.fontFamily)
+      .map((s) => key(s, s.fontFamily ?? 'System'));
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.filter((k) => !warmed.has(k))).toEqual([]);
   });
 
   it('keeps each tab’s check boxes apart', async () => {

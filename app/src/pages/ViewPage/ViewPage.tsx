@@ -14,6 +14,11 @@ import { PLAYER_SETTINGS } from './playerSettings';
 import { ViewTabs } from './ViewTabs';
 import { ViewPageState } from './ViewPageState';
 import { useScreenSize } from '../../ui/screen';
+import { warmTextStyles } from '../../ui/textStyleWarmup';
+import { OPENING_TEXT_STYLES } from './openingTextStyles';
+
+// The board is on screen long before a song is opened: the faces are looked up in its idle time.
+warmTextStyles(OPENING_TEXT_STYLES);
 
 /**
  * The video page: the app bar, the player at full width, and the three tabs under it. Each part
