@@ -1,5 +1,5 @@
 import { VirtualList } from '../../ui/VirtualList';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,9 @@ const SPACE_ROW: Row = { kind: 'space' };
 /** Clears the last comment of the input bar. */
 const END_SPACE = 100;
 
+const rowType = (row: Row) => row.kind;
+const rowKey = (row: Row, index: number) => (row.kind === 'comment' ? `c${row.item.wr_id ?? ''}:${index}` : row.kind);
+
 /**
  * " 현재 곡 ": the details and the comments in one list, then a space, with the input bar fixed at
  * the foot. The tab keeps its height when the keyboard shrinks the window, and the bar rides
@@ -36,21 +39,27 @@ export const CurrentSongTab = memo(function CurrentSongTab({ state }: { state: V
     () => [DETAILS_ROW, ...comments.map((item) => ({ kind: 'comment' as const, item })), SPACE_ROW],
     [comments],
   );
+  // The list's props stay the same objects, so the tab's own redraws (its first layout fixes its
+  // height) leave the list as drawn.
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row }) => {
+      if (row.kind === 'details') return <VideoDetails state={state} />;
+      if (row.kind === 'comment') return <CommentSec item={row.item} />;
+      return <View style={styles.endSpace} />;
+    },
+    [state],
+  );
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <View style={[styles.body, steadyHeight > 0 ? { height: steadyHeight } : styles.fill]}>
         <VirtualList
           data={rows}
-          getItemType={(row) => row.kind}
-          keyExtractor={(row, index) => (row.kind === 'comment' ? `c${row.item.wr_id ?? ''}:${index}` : row.kind)}
-          renderItem={({ item: row }) => {
-            if (row.kind === 'details') return <VideoDetails state={state} />;
-            if (row.kind === 'comment') return <CommentSec item={row.item} />;
-            return <View style={{ height: END_SPACE }} />;
-          }}
+          getItemType={rowType}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: INPUT_BAR_HEIGHT }}
+          contentContainerStyle={styles.content}
           testID="current-song-list"
         />
         <View style={[styles.bar, { bottom: lift }]}>
@@ -65,4 +74,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#ffffff' },
   body: { overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, right: 0 },
+  content: { paddingBottom: INPUT_BAR_HEIGHT },
+  endSpace: { height: END_SPACE },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/AppText';
@@ -32,6 +32,16 @@ function detailsOf(s: ViewPageState) {
 /** The top of " 현재 곡 ": the song's picture and title, then its five controls. */
 export const VideoDetails = memo(function VideoDetails({ state }: { state: ViewPageState }) {
   const shown = usePageSlice(state, detailsOf);
+  // Stable handlers: an answer redraws only the controls whose icon or text it changes.
+  const on = useMemo(
+    () => ({
+      like: () => void state.onLike(),
+      nogood: () => void state.onNogood(),
+      share: () => state.onShare(),
+      scrap: () => void state.onScrap(),
+    }),
+    [state],
+  );
   return (
     <View style={styles.wrap} testID="video-details">
       <View style={styles.head}>
@@ -41,35 +51,17 @@ export const VideoDetails = memo(function VideoDetails({ state }: { state: ViewP
         </Text>
       </View>
       <View style={styles.controls}>
-        <Control
-          icon="thumb-up"
-          color={shown.likeIconColour}
-          text={shown.good}
-          label="좋아요"
-          onPress={() => void state.onLike()}
-        />
+        <Control icon="thumb-up" color={shown.likeIconColour} text={shown.good} label="좋아요" onPress={on.like} />
         <Control
           icon="thumb-down"
           color={shown.nogoodIconColour}
           text={shown.nogood}
           label="싫어요"
-          onPress={() => void state.onNogood()}
+          onPress={on.nogood}
         />
         <Control icon="forum" color={ICON_GREY} text={shown.comment} />
-        <Control
-          icon="share"
-          color={SHARE_AMBER}
-          text={shown.shareCount}
-          label="공유"
-          onPress={() => state.onShare()}
-        />
-        <Control
-          icon="bookmark"
-          color={shown.scrapIconColour}
-          text="스크랩"
-          label="스크랩"
-          onPress={() => void state.onScrap()}
-        />
+        <Control icon="share" color={SHARE_AMBER} text={shown.shareCount} label="공유" onPress={on.share} />
+        <Control icon="bookmark" color={shown.scrapIconColour} text="스크랩" label="스크랩" onPress={on.scrap} />
       </View>
       <View style={styles.separator} />
     </View>
@@ -77,7 +69,7 @@ export const VideoDetails = memo(function VideoDetails({ state }: { state: ViewP
 });
 
 /** An icon over its text; with a label it is a button. */
-function Control({
+const Control = memo(function Control({
   icon,
   color,
   text,
@@ -102,7 +94,7 @@ function Control({
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { backgroundColor: '#ffffff' },
