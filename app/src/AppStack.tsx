@@ -29,8 +29,6 @@ import { DialogHost } from './ui/dialogs/DialogHost';
 import { FONT_FACES } from './ui/fontFaces';
 import { FONT_FAMILY, PRIMARY_COLOR } from './ui/theme';
 
-export { FirstScreenFaces } from './pages/MainPage/FirstScreenFaces';
-
 // Everything the launch pages do not draw: the stack with every page after the splash, the dialog
 // and ad overlay hosts, the theme's font. One module, loaded while the start page and the splash
 // are up, so that none of it is in the first download. The pages are imported here, not each on

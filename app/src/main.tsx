@@ -97,7 +97,6 @@ export function MyApp() {
             <StackPage first={first} stack={stack} />
           </Activity>
         ) : null}
-        {stack && stage.page === '/SplashScreen' ? <stack.FirstScreenFaces /> : null}
         {launchPage}
         {stack ? <stack.AppHosts /> : null}
       </GestureRoot>

@@ -22,6 +22,12 @@ import { MainTabBar } from './MainTabBar';
 import type { TabRoute } from './mainTabBarProps';
 import { TABS } from './mainTabs';
 import { useScreenSize } from '../../ui/screen';
+import { warmTextStyles } from '../../ui/textStyleWarmup';
+import { FIRST_SCREEN_TEXT_STYLES } from './firstScreenTextStyles';
+
+// This page's code arrives while the splash is up and the page is drawn hidden, which lays out no
+// text: its faces are looked up in the splash's idle time, not in the frame that reveals it.
+warmTextStyles(FIRST_SCREEN_TEXT_STYLES);
 
 export function MainPage({ navigation, route }: ScreenProps<'MainPage'>) {
   const state = usePageState(() => new MainPageState(navigatorFor(navigation)));
