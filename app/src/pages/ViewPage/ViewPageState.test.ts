@@ -134,6 +134,38 @@ describe('ViewPage set-up', () => {
     expect([urls('listapp_reply.php').length, urls('scrap.php').length, page.commentItems]).toEqual([2, 2, []]);
   });
 
+  // Regression: each of the five answers was a redraw of its own, and the comments waited for
+  // the others' commits before they reached the screen.
+  it('draws the set-up answers that come back together in one redraw', async () => {
+    const page = new ViewPageState(recordingNavigator(), OPENING);
+    opened.push(page);
+    const seen: (string | null | undefined)[][] = [];
+    page.subscribe(() => seen.push([page.record?.wr_id, ...page.commentItems.map((c) => c.wr_id)]));
+    page.start();
+    await settle();
+    expect(seen.at(-1)).toEqual(['7', '70']);
+    expect(seen.filter(([song]) => song !== undefined)).toHaveLength(1);
+  });
+
+  it('draws the answers that are in by the next frame while another set-up load is on its way', async () => {
+    const late = deferred();
+    fake.http.on('api_f/listapp_playlist.php', () => late.answer);
+    const page = new ViewPageState(recordingNavigator(), OPENING);
+    opened.push(page);
+    let redraws = 0;
+    page.subscribe(() => redraws++);
+    page.start();
+    await settle();
+    const before = redraws;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    expect(redraws).toBe(before + 1);
+    expect(page.commentItems.map((c) => c.wr_id)).toEqual(['70']);
+    late.release({ body: RECOMMENDED });
+    await settle();
+    expect(redraws).toBe(before + 2);
+    expect(page.recommendItems).toHaveLength(4);
+  });
+
   it.each([
     ['refused', { status: 500 }, []],
     ['unreachable', null, ['70']],

@@ -77,6 +77,12 @@ function videoIdOfLink(link: string): string {
   return trimmed.includes('http') ? videoIdOf(trimmed) : trimmed;
 }
 
+/** How an answer's change reaches the view. */
+type Apply = (change: () => void) => void;
+
+const nextFrame: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 0);
+
 /** Loads and toggles end in errors that nothing above the page could act on. */
 function drop(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => debugLog(`${what}: `, message(e)));
@@ -131,6 +137,38 @@ export class ViewPageState extends PageState {
   private leaving = false;
   private closed = false;
   private stopListening: (() => void) | null = null;
+  /** Set-up loads still on their way. */
+  private openingLoads = 0;
+  private openingRedrawAsked = false;
+
+  private readonly redrawNow: Apply = (change) => this.setState(change);
+  /**
+   * Applies a set-up answer at once and redraws when the last set-up load has ended, or in the
+   * next frame if that comes first: the answers come back together, and one commit draws them.
+   */
+  private readonly redrawWithOpening: Apply = (change) => {
+    if (this.disposed) return;
+    change();
+    if (this.openingRedrawAsked) return;
+    this.openingRedrawAsked = true;
+    nextFrame(() => this.drawOpening());
+  };
+
+  private drawOpening(): void {
+    if (!this.openingRedrawAsked) return;
+    this.openingRedrawAsked = false;
+    this.setState();
+  }
+
+  private opening(what: string, load: Promise<unknown>): void {
+    this.openingLoads++;
+    drop(
+      what,
+      load.finally(() => {
+        if (--this.openingLoads === 0) this.drawOpening();
+      }),
+    );
+  }
 
   constructor(
     readonly nav: AppNavigator,
@@ -189,11 +227,12 @@ export class ViewPageState extends PageState {
 
   override start(): void {
     this.interstitialAd = createPageInterstitial(() => this.close());
-    drop('ads not loaded', this.ad_load());
-    this.loadSong();
-    drop('comments not loaded', this.reply_load());
-    drop('recommended songs not loaded', this.reccomend_load());
-    drop('scraps not loaded', this.scrap_load());
+    const apply = this.redrawWithOpening;
+    this.opening('ads not loaded', this.ad_load(apply));
+    this.opening('song not loaded', this.loadRecord(true, apply));
+    this.opening('comments not loaded', this.reply_load(apply));
+    this.opening('recommended songs not loaded', this.reccomend_load(apply));
+    this.opening('scraps not loaded', this.scrap_load(apply));
   }
 
   protected override onDispose(): void {
@@ -216,13 +255,13 @@ export class ViewPageState extends PageState {
     drop('song not loaded', this.loadRecord(true));
   }
 
-  private async loadRecord(withShareCount: boolean): Promise<void> {
+  private async loadRecord(withShareCount: boolean, apply = this.redrawNow): Promise<void> {
     const song = this.song;
     await keepDecoded<data_write_item>(
       (into) => listVideoItem(this.bo_table, this.wr_id, into),
       (records) => {
         if (song !== this.song) return;
-        this.setState(() => {
+        apply(() => {
           this.songRecords = records;
           const record = records[0];
           if (withShareCount && record) this.shareCount = record.wr_10 ?? '0';
@@ -232,7 +271,7 @@ export class ViewPageState extends PageState {
   }
 
   /** The current post's comments. Only the newest request fills the list, so reloads never mix. */
-  async reply_load(): Promise<void> {
+  async reply_load(apply = this.redrawNow): Promise<void> {
     const ask = ++this.replyAsks;
     const items: data_write_replyitem[] = [];
     try {
@@ -241,23 +280,23 @@ export class ViewPageState extends PageState {
       // An answer that arrived but was refused leaves what was decoded of it (often nothing);
       // no answer at all leaves the list as it was.
       if (ask === this.replyAsks && !(e instanceof ConnectionError)) {
-        this.setState(() => {
+        apply(() => {
           this.commentItems = items;
         });
       }
       throw e;
     }
     if (ask !== this.replyAsks) return;
-    this.setState(() => {
+    apply(() => {
       this.commentItems = items;
     });
   }
 
-  async reccomend_load(): Promise<void> {
+  async reccomend_load(apply = this.redrawNow): Promise<void> {
     await keepDecoded<data_write_item>(
       (into) => listPlaylist(this.bo_table, this.wr_id, App_Info.MB_ID, into),
       (items) =>
-        this.setState(() => {
+        apply(() => {
           this.recommendItems = [...this.recommendItems, ...items];
           this.checkFlags = {
             ...this.checkFlags,
@@ -271,7 +310,7 @@ export class ViewPageState extends PageState {
    * Rebuilds the scraps and their check marks. The bookmark is amber exactly when one of the
    * member's scraps names the song shown: a scrap of another song of the board is not this one's.
    */
-  async scrap_load(): Promise<void> {
+  async scrap_load(apply = this.redrawNow): Promise<void> {
     const ask = ++this.scrapAsks;
     const mb_id = App_Info.MB_ID;
     this.setState(() => {
@@ -282,7 +321,7 @@ export class ViewPageState extends PageState {
       (into) => listBoardScraps(this.bo_table, mb_id, into),
       (items) => {
         if (ask !== this.scrapAsks) return;
-        this.setState(() => {
+        apply(() => {
           this.scrapItems = items;
           this.checkFlags = { ...this.checkFlags, scrap: items.map(() => false) };
           this.scrapIconColour = this.scrapsNameSong(items, mb_id) ? SCRAP_AMBER : ICON_GREY;
@@ -297,11 +336,11 @@ export class ViewPageState extends PageState {
     );
   }
 
-  async ad_load(): Promise<void> {
+  async ad_load(apply = this.redrawNow): Promise<void> {
     await keepDecoded<data_ad_item>(
       (into) => listAds(this.bo_table, into),
       (items) =>
-        this.setState(() => {
+        apply(() => {
           this.adItems = [...this.adItems, ...items];
         }),
     );
