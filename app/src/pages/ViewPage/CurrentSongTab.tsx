@@ -21,6 +21,12 @@ const SPACE_ROW: Row = { kind: 'space' };
 /** Clears the last comment of the input bar. */
 const END_SPACE = 100;
 
+/**
+ * The rows a tall phone shows at once: the details, the comments under them and the space. They
+ * go in the first commit, so the list draws no second batch before the comments are on screen.
+ */
+const FIRST_SCREEN_ROWS = 8;
+
 const rowType = (row: Row) => row.kind;
 const rowKey = (row: Row, index: number) => (row.kind === 'comment' ? `c${row.item.wr_id ?? ''}:${index}` : row.kind);
 
@@ -58,6 +64,7 @@ export const CurrentSongTab = memo(function CurrentSongTab({ state }: { state: V
           getItemType={rowType}
           keyExtractor={rowKey}
           renderItem={renderRow}
+          firstBatch={FIRST_SCREEN_ROWS}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
           testID="current-song-list"
