@@ -247,6 +247,49 @@ describe('scrap toggle', () => {
     expect(state.items[0]).not.toBe(card);
   });
 
+  it('sends one toggle for a double tap, and ticks the card by its answer', async () => {
+    // Two toggles scrapped the post and took it back, while the card stayed ticked.
+    App_Info.MB_ID = 'm1';
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let scrapped = false;
+    fake.http.on('api_f/getset_scrap.php', async () => {
+      await held;
+      scrapped = !scrapped;
+      return { body: scrapped ? 'on' : 'off' };
+    });
+    const { state, card } = await loadedBoard();
+    const first = state.scrapToggle(card);
+    const second = state.scrapToggle(card);
+    release();
+    await Promise.all([first, second]);
+    expect(scrapUrls()).toHaveLength(1);
+    expect(state.items[0].wr_10).toBe('1');
+    // Once answered, the next tap toggles again.
+    await state.scrapToggle(state.items[0]);
+    expect(state.items[0].wr_10).toBe('0');
+  });
+
+  it('marks the card shown when the answer comes, after a refresh replaced the tapped one', async () => {
+    App_Info.MB_ID = 'm1';
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fake.http.on('api_f/getset_scrap.php', async () => {
+      await held;
+      return { body: 'on' };
+    });
+    const { state, card } = await loadedBoard();
+    const toggle = state.scrapToggle(card);
+    const refresh = state._RefreshList();
+    await jest.advanceTimersByTimeAsync(2000);
+    await refresh;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.items[0]).not.toBe(card);
+    release();
+    await toggle;
+    expect(state.items[0].wr_10).toBe('1');
+  });
+
   it('leaves the card as it was when the call fails', async () => {
     App_Info.MB_ID = 'm1';
     const { state, card } = await loadedBoard();
