@@ -6,6 +6,7 @@ import type { AdListener, InterstitialAd } from '../../platform/ads/types';
 import type { PageMessage, WebViewController } from '../../platform/webView/types';
 import { COMMENT_NOT_SAVED, COMMENT_OFFLINE } from '../../ui/commentNotices';
 import { closeAllDialogs, openDialogs } from '../../ui/dialogs/dialogStore';
+import { currentNotice, hideNotice } from '../../ui/notices';
 import { MyWeb_ViewState, type MyWeb_ViewParams } from './MyWeb_ViewState';
 
 const SERVICE = 'http://svc.test';
@@ -49,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const page of pages) page.dispose();
   closeAllDialogs();
+  hideNotice();
 });
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -610,15 +612,40 @@ describe('MyWeb_View comment input', () => {
   });
 
   it.each([
-    ['"0"', { body: '0' }],
-    ['status 403', { status: 403, body: '1' }],
-    ['no network', null],
-  ])('answers that nothing was deleted after %s', async (_what, reply) => {
+    ['"0"', { body: '0' }, '댓글을 삭제하지 못했습니다.'],
+    ['status 403', { status: 403, body: '1' }, '댓글을 삭제하지 못했습니다.'],
+    ['no network', null, '네트워크에 연결할 수 없습니다'],
+  ])('answers that nothing was deleted after %s, and says so', async (_what, reply, notice) => {
     if (reply) fake.http.on('api_f/itemdel.php', reply);
     const { page } = openPage();
     await settle();
     await expect(page.onItemDelete('bbs03', '101', 'abc')).resolves.toBe(false);
     expect(commentRequests()).toHaveLength(1);
+    expect(currentNotice()?.text).toBe(notice);
+  });
+
+  it('sends one delete for a double tap on "삭제"', async () => {
+    signIn();
+    fake.http.on('api_f/itemdel.php', { body: '1' });
+    const { page } = openPage();
+    await settle();
+    const answers = await Promise.all([
+      page.onItemDelete('bbs03', '101', 'abc'),
+      page.onItemDelete('bbs03', '101', 'abc'),
+    ]);
+    expect(answers).toEqual([true, false]);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('api_f/itemdel.php'))).toHaveLength(1);
+  });
+
+  it('keeps a new comment being written when another comment is deleted', async () => {
+    // The delete emptied the input, and the draft was gone.
+    signIn();
+    fake.http.on('api_f/itemdel.php', { body: '1' });
+    const { page } = openPage();
+    await settle();
+    page.setReplyText('쓰던 댓글');
+    await expect(page.onItemDelete('bbs03', '101', 'abc')).resolves.toBe(true);
+    expect(page.reply_TextController.text).toBe('쓰던 댓글');
   });
 
   it('sends nothing from a page without a post', async () => {

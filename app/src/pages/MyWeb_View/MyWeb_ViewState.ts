@@ -9,10 +9,12 @@ import { deleteComment, listPostComments, pages, writeComment } from '../../serv
 import { ConnectionError } from '../../service/http';
 import {
   COMMENT_NEEDS_NICKNAME,
+  COMMENT_NOT_DELETED,
   COMMENT_NOT_SAVED,
   commentNotSavedNotice,
   DOUBLE_TAP_MS,
 } from '../../ui/commentNotices';
+import { OFFLINE_NOTICE, showNotice } from '../../ui/notices';
 import { PageState } from '../../ui/PageState';
 import { TextController } from '../../ui/TextController';
 import { parseWholeNumber } from '../../util/numbers';
@@ -50,6 +52,8 @@ export class MyWeb_ViewState extends PageState {
   saveNotice = '';
   /** A save is on its way; the save button does nothing until it is answered. */
   saving = false;
+  /** A delete is on its way. */
+  private deleting = false;
 
   private loads = 0;
   /** When a save last emptied the input, for telling a double tap from a new one. */
@@ -366,18 +370,26 @@ export class MyWeb_ViewState extends PageState {
     return confirmDelete(() => this.onItemDelete(item.bo_table ?? '', item.wr_id ?? '', item.mb_id ?? ''));
   }
 
-  /** Answers whether the service deleted the comment. */
+  /**
+   * Answers whether the service deleted the comment. A second "삭제" while the first is on its
+   * way sends nothing. A delete not done says so; one done leaves editing, but a new comment
+   * being written keeps its text.
+   */
   async onItemDelete(bo_table: string, wr_id: string, mb_id: string): Promise<boolean> {
-    if (!this.hasPost) return false;
-    let deleted: boolean;
+    if (!this.hasPost || this.deleting) return false;
+    this.deleting = true;
+    let deleted = false;
     try {
       deleted = await deleteComment(bo_table, wr_id, mb_id);
+      if (!deleted) showNotice(COMMENT_NOT_DELETED);
     } catch (e) {
       debugLog('comment not deleted: ', message(e));
-      return false;
+      showNotice(e instanceof ConnectionError ? OFFLINE_NOTICE : COMMENT_NOT_DELETED);
+    } finally {
+      this.deleting = false;
     }
     if (!deleted) return false;
-    this.setState(() => this.resetEditState());
+    if (this.editing) this.setState(() => this.resetEditState());
     // The page lists the comments too.
     this.webController?.reload();
     void this.Data_Load();
