@@ -622,6 +622,9 @@ describe('MyWeb_View comment input', () => {
     await expect(page.onItemDelete('bbs03', '101', 'abc')).resolves.toBe(false);
     expect(commentRequests()).toHaveLength(1);
     expect(currentNotice()?.text).toBe(notice);
+    fake.http.on('api_f/itemdel.php', { body: '1' });
+    await expect(page.onItemDelete('bbs03', '101', 'abc')).resolves.toBe(true);
+    expect(currentNotice()).toBeNull();
   });
 
   it('sends one delete for a double tap on "삭제"', async () => {

@@ -14,7 +14,7 @@ import {
   commentNotSavedNotice,
   DOUBLE_TAP_MS,
 } from '../../ui/commentNotices';
-import { OFFLINE_NOTICE, showNotice } from '../../ui/notices';
+import { currentNotice, hideNotice, OFFLINE_NOTICE, showNotice } from '../../ui/notices';
 import { PageState } from '../../ui/PageState';
 import { TextController } from '../../ui/TextController';
 import { parseWholeNumber } from '../../util/numbers';
@@ -389,6 +389,9 @@ export class MyWeb_ViewState extends PageState {
       this.deleting = false;
     }
     if (!deleted) return false;
+    // A try that failed just before is no longer the news.
+    const notice = currentNotice()?.text;
+    if (notice === COMMENT_NOT_DELETED || notice === OFFLINE_NOTICE) hideNotice();
     if (this.editing) this.setState(() => this.resetEditState());
     // The page lists the comments too.
     this.webController?.reload();
