@@ -127,9 +127,11 @@ describe('answer rules', () => {
     await expect(api.listBoard('bbs03', 1, '', '')).rejects.toThrow(SyntaxError);
   });
 
-  it('leaves the post comments empty without raising on another status', async () => {
+  it('adds no post comment and raises "failed" on another status', async () => {
+    const into: never[] = [];
     fake.http.on('api_f/replaylist.php', { status: 500, body: 'oops' });
-    await expect(api.listPostComments('bbs03', '1', '')).resolves.toEqual([]);
+    await expect(api.listPostComments('bbs03', '1', '', into)).rejects.toThrow('failed');
+    expect(into).toEqual([]);
   });
 
   it('decodes the login answer whatever the status', async () => {

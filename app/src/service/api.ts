@@ -245,7 +245,7 @@ export async function getListItem(bo_table: string, wr_id: string): Promise<List
   };
 }
 
-/** A post's comments: another status leaves the list empty and raises nothing. */
+/** A post's comments; another status is the "failed" error, so the panel can say the list is missing. */
 export async function listPostComments(
   bo_table: string,
   wr_id: string,
@@ -253,9 +253,7 @@ export async function listPostComments(
   into: data_write_board[] = [],
 ): Promise<data_write_board[]> {
   const url = at(`api_f/replaylist.php?bo_table=${enc(bo_table)}&wr_id=${enc(wr_id)}&c=1000&cmb_id=${enc(cmb_id)}`);
-  const res = await get(url);
-  if (res.status !== 200) return into;
-  return decodeListInto(decodeJson(res), into, (el) => decode_write_board(el, true));
+  return decodeListInto(listJson(await get(url)), into, (el) => decode_write_board(el, true));
 }
 
 /** Writes ("i") or edits ("u") a post comment; done only on status 200 and exactly "1". */

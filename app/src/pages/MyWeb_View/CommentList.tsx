@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/AppText';
 import { App_Info } from '../../data/App_Info';
@@ -6,6 +6,7 @@ import type { data_write_board } from '../../data/records';
 import { NetImage } from '../../ui/NetImage';
 import { FONT_FAMILY } from '../../ui/theme';
 import { AdmobItem, MEDIUM_RECTANGLE } from '../../widgets/AdmobItem';
+import { LoadFailedNotice } from '../boards/LoadFailedNotice';
 import { CommentInput } from './CommentInput';
 import type { MyWeb_ViewState } from './MyWeb_ViewState';
 import { useScreenSize } from '../../ui/screen';
@@ -31,6 +32,13 @@ export function ReplyList_items({ state }: { state: MyWeb_ViewState }) {
       keyExtractor={(item, index) => `${item.wr_id ?? ''}-${index}`}
       renderItem={({ item }) => <CommentRow state={state} item={item} />}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        state.commentsFailure ? (
+          <LoadFailedNotice failure={state.commentsFailure} onRetry={() => void state.Data_Load()} />
+        ) : state.commentsLoading ? (
+          <ActivityIndicator style={styles.loading} color="#757575" testID="comments-loading" />
+        ) : null
+      }
       ListFooterComponent={
         <View>
           {AdmobItem.AdmobBannerBoxControl(MEDIUM_RECTANGLE)}
@@ -99,6 +107,7 @@ function RowAction({ label, testID, onPress }: { label: string; testID: string; 
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
+  loading: { paddingVertical: 12 },
   row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 10 },
   author: { width: 60, alignItems: 'center' },
   picture: { width: 34, height: 34, borderRadius: 17 },

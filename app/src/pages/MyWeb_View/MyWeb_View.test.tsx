@@ -280,6 +280,17 @@ describe('MyWeb_View comment panel', () => {
     expect(screen.getAllByTestId('ad-banner-box')).toHaveLength(1);
   });
 
+  it('says when the comments did not arrive, and "다시 시도" lists them', async () => {
+    fake.http.on('api_f/replaylist.php', { status: 500 });
+    await openPost();
+    expect(screen.getByTestId('load-failed')).toHaveTextContent('불러오지 못했습니다다시 시도');
+    fake.http.on('api_f/replaylist.php', { body: COMMENTS });
+    fireEvent.press(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByTestId('comment-row-101')).toBeTruthy();
+  });
+
   it('switches the input row between writing and editing', async () => {
     App_Info.MB_ID = 'abc';
     await openPost();

@@ -355,14 +355,35 @@ describe('MyWeb_View comment list', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500, body: COMMENTS }],
-    ['a body that is not a list', { body: { wr_id: '101' } }],
-    ['a body that is not JSON', { body: '<html>' }],
-  ])('stays empty after %s', async (_what, reply) => {
-    fake.http.on('api_f/replaylist.php', reply);
+    ['a status other than 200', { status: 500, body: COMMENTS }, 'failed'],
+    ['a body that is not a list', { body: { wr_id: '101' } }, 'failed'],
+    ['a body that is not JSON', { body: '<html>' }, 'failed'],
+    ['no network', null, 'offline'],
+  ])('stays empty after %s, and says the list did not arrive', async (_what, reply, failure) => {
+    // The panel looked like a post without comments.
+    fake.http.on('api_f/replaylist.php', () => {
+      if (reply) return reply;
+      throw new TypeError('Network request failed');
+    });
     const { page } = openPage();
     await settle();
     expect(page.replyItems).toEqual([]);
+    expect(page.commentsFailure).toBe(failure);
+    expect(page.commentsLoading).toBe(false);
+  });
+
+  it('is loading until the answer arrives, and a try again that succeeds takes the notice away', async () => {
+    fake.http.on('api_f/replaylist.php', { status: 500 });
+    const { page } = openPage();
+    await settle();
+    let release!: (answer: FakeAnswer) => void;
+    fake.http.on('api_f/replaylist.php', () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    const load = page.Data_Load();
+    expect(page.commentsLoading).toBe(true);
+    release({ body: COMMENTS });
+    await load;
+    expect([page.commentsLoading, page.commentsFailure]).toEqual([false, null]);
+    expect(page.replyItems).toHaveLength(2);
   });
 
   // Regression: one record with a field that is not a text dropped the whole list.

@@ -23,6 +23,7 @@ import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
 import { LoginForm } from '../../widgets/LoginForm';
 import { RecorderAlert } from '../../widgets/RecorderAlert';
 import type { AppNavigator, RootStackParamList } from '../../navigation/routes';
+import type { LoadFailure } from '../boards/BoardPageState';
 import { handleBridgeMessage, type BridgeHandlers } from './bridge';
 import { confirmDelete } from './DeleteConfirmDialog';
 import { SlidingPanelController } from './panelController';
@@ -43,6 +44,10 @@ export class MyWeb_ViewState extends PageState {
   panelController: SlidingPanelController | null = null;
 
   replyItems: data_write_board[] = [];
+  /** The comment list is on its way. */
+  commentsLoading = false;
+  /** Why the last comment list did not arrive whole, or null. */
+  commentsFailure: LoadFailure | null = null;
   readonly reply_TextController = new TextController();
   /** The comment being edited, or null while the input writes a new one. */
   editTarget: string | null = null;
@@ -268,7 +273,8 @@ export class MyWeb_ViewState extends PageState {
 
   /**
    * Reloads the comments. Only the newest load fills the list, so overlapping loads never double
-   * it; an answer that fails part-way keeps the comments decoded before the failing one.
+   * it; an answer that fails part-way keeps the comments decoded before the failing one, and the
+   * panel says the list is not whole, with a way to try again.
    */
   async Data_Load(): Promise<void> {
     const { bo_table, wr_id } = this.params;
@@ -276,16 +282,21 @@ export class MyWeb_ViewState extends PageState {
     const load = ++this.loads;
     this.setState(() => {
       this.replyItems = [];
+      this.commentsLoading = true;
     });
     const items: data_write_board[] = [];
+    let failure: LoadFailure | null = null;
     try {
       await listPostComments(bo_table, wr_id, App_Info.MB_ID, items);
     } catch (e) {
       debugLog('comment list not loaded: ', message(e));
+      failure = e instanceof ConnectionError ? 'offline' : 'failed';
     }
     if (load !== this.loads) return;
     this.setState(() => {
       this.replyItems = items;
+      this.commentsLoading = false;
+      this.commentsFailure = failure;
     });
   }
 
