@@ -147,22 +147,21 @@ describe('ViewPage set-up', () => {
     expect(seen.filter(([song]) => song !== undefined)).toHaveLength(1);
   });
 
-  it('draws the answers that are in by the next frame while another set-up load is on its way', async () => {
+  it('draws the answers that are in while another set-up load is still on its way', async () => {
     const late = deferred();
     fake.http.on('api_f/listapp_playlist.php', () => late.answer);
     const page = new ViewPageState(recordingNavigator(), OPENING);
     opened.push(page);
-    let redraws = 0;
-    page.subscribe(() => redraws++);
+    const seen: (string | null | undefined)[][] = [];
+    page.subscribe(() => seen.push(page.commentItems.map((c) => c.wr_id)));
     page.start();
     await settle();
-    const before = redraws;
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    expect(redraws).toBe(before + 1);
-    expect(page.commentItems.map((c) => c.wr_id)).toEqual(['70']);
+    await settle();
+    expect(seen.at(-1)).toEqual(['70']);
+    const before = seen.length;
     late.release({ body: RECOMMENDED });
     await settle();
-    expect(redraws).toBe(before + 2);
+    expect(seen).toHaveLength(before + 1);
     expect(page.recommendItems).toHaveLength(4);
   });
 

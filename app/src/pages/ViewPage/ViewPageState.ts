@@ -80,9 +80,6 @@ function videoIdOfLink(link: string): string {
 /** How an answer's change reaches the view. */
 type Apply = (change: () => void) => void;
 
-const nextFrame: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 0);
-
 /** Loads and toggles end in errors that nothing above the page could act on. */
 function drop(what: string, work: Promise<unknown>): void {
   work.catch((e: unknown) => debugLog(`${what}: `, message(e)));
@@ -144,14 +141,15 @@ export class ViewPageState extends PageState {
   private readonly redrawNow: Apply = (change) => this.setState(change);
   /**
    * Applies a set-up answer at once and redraws when the last set-up load has ended, or in the
-   * next frame if that comes first: the answers come back together, and one commit draws them.
+   * next task if that comes first: the answers come back together, and one commit draws them; one
+   * still on its way holds back none of those that are in.
    */
   private readonly redrawWithOpening: Apply = (change) => {
     if (this.disposed) return;
     change();
     if (this.openingRedrawAsked) return;
     this.openingRedrawAsked = true;
-    nextFrame(() => this.drawOpening());
+    setTimeout(() => this.drawOpening(), 0);
   };
 
   private drawOpening(): void {
