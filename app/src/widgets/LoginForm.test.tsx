@@ -5,7 +5,7 @@ import { App_Info } from '../data/App_Info';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { closeAllDialogs, openDialogs } from '../ui/dialogs/dialogStore';
 import { subscribeLogin } from '../util/loginState';
-import { LoginForm } from './LoginForm';
+import { LoginForm, SIGNUP_FAILED, SIGNUP_OFFLINE } from './LoginForm';
 
 const NICK_PATH = 'api_f/nick.php';
 const SIGNED_UP = { body: [{ msg: '1', mb_id: 'user_77', mb_nick: '홍길동' }] };
@@ -173,25 +173,27 @@ describe('answers that keep the dialog open', () => {
     expect(App_Info.MB_ID).toBe('');
   });
 
-  it.each<[string, FakeAnswer | null]>([
-    ['a status other than 200', { status: 500, body: SIGNED_UP.body }],
-    ['no answer at all', null],
-    ['a body that is not JSON', { body: '<html>error</html>' }],
-    ['an object instead of a list', { body: { msg: '1', mb_id: 'user_77', mb_nick: '홍길동' } }],
-    ['an empty list', { body: [] }],
-    ['a first element that is not an object', { body: ['1'] }],
-    ['a msg that is not a text', { body: [{ msg: 1, mb_id: 'user_77', mb_nick: '홍길동' }] }],
-    ['an unknown msg', { body: [{ msg: '9' }] }],
-    ['"1" without a member id', { body: [{ msg: '1', mb_nick: '홍길동' }] }],
-    ['"1" with a name that is not a text', { body: [{ msg: '1', mb_id: 'user_77', mb_nick: 7 }] }],
-  ])('%s changes nothing and shows nothing', async (_case, reply) => {
+  // The tap on "로그인" went unanswered, and the member could not tell a refusal from a wait.
+  it.each<[string, FakeAnswer | null, string]>([
+    ['a status other than 200', { status: 500, body: SIGNED_UP.body }, SIGNUP_FAILED],
+    ['no answer at all', null, SIGNUP_OFFLINE],
+    ['a body that is not JSON', { body: '<html>error</html>' }, SIGNUP_FAILED],
+    ['an object instead of a list', { body: { msg: '1', mb_id: 'user_77', mb_nick: '홍길동' } }, SIGNUP_FAILED],
+    ['an empty list', { body: [] }, SIGNUP_FAILED],
+    ['a first element that is not an object', { body: ['1'] }, SIGNUP_FAILED],
+    ['a msg that is not a text', { body: [{ msg: 1, mb_id: 'user_77', mb_nick: '홍길동' }] }, SIGNUP_FAILED],
+    ['an unknown msg', { body: [{ msg: '9' }] }, SIGNUP_FAILED],
+    ['"1" without a member id', { body: [{ msg: '1', mb_nick: '홍길동' }] }, SIGNUP_FAILED],
+    ['"1" with a name that is not a text', { body: [{ msg: '1', mb_id: 'user_77', mb_nick: 7 }] }, SIGNUP_FAILED],
+  ])('%s changes nothing and says so in the message line only', async (_case, reply, message) => {
     if (reply) fake.http.on(NICK_PATH, reply);
     const future = openFuture();
     await submit('홍길동');
     expect(fake.http.requests).toHaveLength(1);
     expect(dialogOpen()).toBe(true);
     expect(openDialogs()).toHaveLength(1);
-    expect(LoginForm.Log_MSG).toBe('');
+    expect(LoginForm.Log_MSG).toBe(message);
+    expect(screen.getByTestId('login-message').props.children).toBe(message);
     expect(App_Info).toMatchObject({ MB_ID: '', MB_NAME: '', MB_LEVEL: '', Login_Token: '' });
     expect(fake.preferences.log).toEqual([]);
 

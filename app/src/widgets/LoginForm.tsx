@@ -6,6 +6,7 @@ import { App_Info } from '../data/App_Info';
 import { isObject } from '../data/records';
 import { debugLog } from '../platform/log';
 import { nick as registerNick } from '../service/api';
+import { ConnectionError } from '../service/http';
 import { KEEP_WORDS, Text } from '../ui/AppText';
 import { TextInput } from '../ui/AppTextInput';
 import { showDialog, type DialogClose } from '../ui/dialogs/dialogStore';
@@ -26,6 +27,9 @@ interface ExchangeOutcome {
   /** The sign-up closed a dialog that was still open, so the caller is still waiting for it. */
   closedDialog: boolean;
 }
+
+export const SIGNUP_FAILED = '회원가입을 하지 못했습니다. 다시 시도해 주세요.';
+export const SIGNUP_OFFLINE = '네트워크에 연결할 수 없어 회원가입을 하지 못했습니다.';
 
 const NOTHING: ExchangeOutcome = { signedUp: false, closedDialog: false };
 
@@ -103,19 +107,20 @@ function firstRecord(value: unknown): (Record<string, unknown> & { msg: string }
 
 /**
  * Registers the nickname. Runs to its end even when the dialog has closed meanwhile: a late
- * sign-up still logs the member in, but then reports to nobody.
+ * sign-up still logs the member in, but then reports to nobody. An answer that signs nobody up
+ * and names no reason says so in the message line, so a tap on "로그인" never goes unanswered.
  */
 async function exchange(nickname: string, dialog: LoginDialogContext): Promise<ExchangeOutcome> {
   let record: ReturnType<typeof firstRecord>;
   try {
     const answer = await registerNick(nickname);
-    if (!answer.ok) return NOTHING;
+    if (!answer.ok) return notDone(SIGNUP_FAILED);
     record = firstRecord(answer.value);
   } catch (e) {
     debugLog('nick failed: ', e instanceof Error ? e.message : e);
-    return NOTHING;
+    return notDone(e instanceof ConnectionError ? SIGNUP_OFFLINE : SIGNUP_FAILED);
   }
-  if (!record) return NOTHING;
+  if (!record) return notDone(SIGNUP_FAILED);
 
   switch (record.msg) {
     case '1':
@@ -127,8 +132,13 @@ async function exchange(nickname: string, dialog: LoginDialogContext): Promise<E
       report(dialog, '경고', '잘못된 접근입니다');
       return NOTHING;
     default:
-      return NOTHING;
+      return notDone(SIGNUP_FAILED);
   }
+}
+
+function notDone(text: string): ExchangeOutcome {
+  LoginForm.Log_MSG = text;
+  return NOTHING;
 }
 
 async function signUp(
@@ -138,7 +148,7 @@ async function signUp(
 ): Promise<ExchangeOutcome> {
   const { mb_id, mb_nick } = record;
   // Without both texts no login value is written at all.
-  if (typeof mb_id !== 'string' || typeof mb_nick !== 'string') return NOTHING;
+  if (typeof mb_id !== 'string' || typeof mb_nick !== 'string') return notDone(SIGNUP_FAILED);
   App_Info.MB_ID = mb_id;
   App_Info.MB_NAME = mb_nick;
   App_Info.MB_LEVEL = '2';
