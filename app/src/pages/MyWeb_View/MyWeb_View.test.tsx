@@ -142,6 +142,13 @@ describe('MyWeb_View in the embedded browser', () => {
     ]);
   });
 
+  it('shows that the page is on its way until its first load has ended', async () => {
+    await openPost();
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+    fire('onLoadEnd', { url: VIEW_URL });
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+
   it('tells a member’s page who is logged in after each load', async () => {
     App_Info.MB_ID = 'abc';
     App_Info.MB_NAME = "O'Brien";

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App_Info } from '../../data/App_Info';
@@ -52,6 +52,12 @@ export function MyWeb_View({ navigation, route }: ScreenProps<'MyWeb_View'>) {
               onBridgeMessage={(raw, origin) => state.onBridgeMessage(raw, origin)}
             />
           ) : null}
+          {/* A slow page would otherwise be a blank white page until its first load ends. */}
+          {state.firstLoad === 1 ? (
+            <View style={styles.loading} pointerEvents="none" testID="web-view-loading">
+              <ActivityIndicator size="large" color={configColor(App_Info.AppColor_1)} />
+            </View>
+          ) : null}
           {/* Without a post there is nothing to list or to comment on. */}
           {state.panelController && state.hasPost ? (
             <CommentPanel controller={state.panelController} lift={Math.max(0, keyboard - insets.bottom)}>
@@ -68,4 +74,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   body: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
