@@ -202,6 +202,18 @@ describe('answers that keep the dialog open', () => {
   });
 });
 
+describe('an exchange on its way', () => {
+  it('shows a spinner on "로그인" until it is answered', async () => {
+    const release = deferredAnswer();
+    openFuture();
+    await submit('홍길동');
+    expect(screen.getByTestId('login-sending')).toBeTruthy();
+    release({ body: [{ msg: '9' }] });
+    await settle();
+    expect(screen.queryByTestId('login-sending')).toBeNull();
+  });
+});
+
 describe('closing without a sign-up', () => {
   it.each([
     ['"X"', () => fireEvent.press(screen.getByLabelText('닫기'))],

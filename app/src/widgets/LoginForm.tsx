@@ -1,6 +1,6 @@
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { App_Info } from '../data/App_Info';
 import { isObject } from '../data/records';
@@ -34,6 +34,9 @@ export const SIGNUP_OFFLINE = '네트워크에 연결할 수 없어 회원가입
 const NOTHING: ExchangeOutcome = { signedUp: false, closedDialog: false };
 
 const logMessage = new TextController();
+/** How many exchanges are on their way, as text; the button shows a spinner while any is. */
+const underWay = new TextController();
+underWay.text = '0';
 
 /** The nickname sign-up, the one place where a member account is created. */
 export class LoginForm {
@@ -111,6 +114,15 @@ function firstRecord(value: unknown): (Record<string, unknown> & { msg: string }
  * and names no reason says so in the message line, so a tap on "로그인" never goes unanswered.
  */
 async function exchange(nickname: string, dialog: LoginDialogContext): Promise<ExchangeOutcome> {
+  underWay.text = String(Number(underWay.text) + 1);
+  try {
+    return await exchangeNick(nickname, dialog);
+  } finally {
+    underWay.text = String(Number(underWay.text) - 1);
+  }
+}
+
+async function exchangeNick(nickname: string, dialog: LoginDialogContext): Promise<ExchangeOutcome> {
   let record: ReturnType<typeof firstRecord>;
   try {
     const answer = await registerNick(nickname);
@@ -185,6 +197,7 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
   const controller = LoginForm.nick_TextController;
   const nickname = useControllerText(controller);
   const message = useControllerText(logMessage);
+  const sending = useControllerText(underWay) !== '0';
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.card}>
@@ -224,6 +237,8 @@ function LoginDialog({ onSubmit, onClose }: { onSubmit: () => void; onClose: () 
         </Text>
       </View>
       <Pressable style={styles.button} onPress={onSubmit} accessibilityRole="button">
+        {/* Not disabled: a second tap starts a second exchange. */}
+        {sending ? <ActivityIndicator color="#ffffff" style={styles.sending} testID="login-sending" /> : null}
         <Text style={styles.buttonLabel}>로그인</Text>
       </Pressable>
     </View>
@@ -257,10 +272,12 @@ const styles = StyleSheet.create({
   button: {
     height: 50,
     backgroundColor: RED,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
   },
   buttonLabel: { color: '#ffffff', fontSize: 16 },
+  sending: { marginRight: 8 },
 });
