@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { data_write_replyitem } from '../../data/records';
+import { PLATFORM_OS } from '../../platform/os/current';
 import { useKeyboardHeight, useSteadyHeight } from '../../ui/keyboardLayout';
 import { usePageSlice } from '../../ui/PageState';
 import { CommentInputBar, INPUT_BAR_HEIGHT } from './CommentInputBar';
@@ -17,6 +18,12 @@ type Row = { kind: 'details' } | { kind: 'comment'; item: data_write_replyitem }
 // list redraws only the rows that change.
 const DETAILS_ROW: Row = { kind: 'details' };
 const SPACE_ROW: Row = { kind: 'space' };
+
+/**
+ * A browser's window itself shrinks with the keyboard, which lets go of the steady height: there
+ * the tab only fills, and is not measured after its first layout.
+ */
+const KEEPS_STEADY_HEIGHT = PLATFORM_OS !== 'web';
 
 /** Clears the last comment of the input bar. */
 const END_SPACE = 100;
@@ -57,7 +64,7 @@ export const CurrentSongTab = memo(function CurrentSongTab({ state }: { state: V
   );
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={KEEPS_STEADY_HEIGHT ? onLayout : undefined}>
       <View style={[styles.body, steadyHeight > 0 ? { height: steadyHeight } : styles.fill]}>
         <VirtualList
           data={rows}
