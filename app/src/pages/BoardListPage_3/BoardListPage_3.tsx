@@ -1,6 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { App_Info } from '../../data/App_Info';
+import { configColor } from '../../ui/color';
 
 import type { data_write_board } from '../../data/records';
 
@@ -60,6 +63,17 @@ export function GridView_ListView({ state }: { state: BoardListPage_3State }) {
       footerHeight={SPEED_DIAL_ROOM}
       keyOf={idOf}
       renderItem={renderItem}
+      // A new order empties the grid at once; on a slow connection it would stay blank white.
+      empty={
+        state.loading ? (
+          <ActivityIndicator
+            style={styles.loading}
+            size="large"
+            color={configColor(App_Info.AppColor_1)}
+            testID="board-grid-loading"
+          />
+        ) : null
+      }
     />
   );
 }
@@ -68,4 +82,5 @@ const idOf = (item: data_write_board) => item.wr_id;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { paddingTop: 48 },
 });
