@@ -27,6 +27,7 @@ const LOAD_TIMEOUT_MS = 30_000;
 
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
+const signed = (n) => `${n >= 0 ? '+' : ''}${ms(n)}`;
 
 function files(dir) {
   return readdirSync(dir, { recursive: true })
@@ -186,7 +187,7 @@ try {
     );
     const over = card - SPLASH_MS;
     console.log(
-      `    first song card    ${ms(card)} from the splash page on screen, ${over >= 0 ? '+' : ''}${ms(over)} over its 3.0 s, runs +${ms(Math.min(...s.card) - SPLASH_MS)} to +${ms(Math.max(...s.card) - SPLASH_MS)} (limit: +${CARD_MARGIN_MS} ms: ${over <= CARD_MARGIN_MS ? 'within' : 'OVER'})`,
+      `    first song card    ${ms(card)} from the splash page on screen, ${signed(over)} over its 3.0 s, runs ${signed(Math.min(...s.card) - SPLASH_MS)} to ${signed(Math.max(...s.card) - SPLASH_MS)} (limit: +${CARD_MARGIN_MS} ms: ${over <= CARD_MARGIN_MS ? 'within' : 'OVER'})`,
     );
     if (!other) continue;
     const otherScript = median(s.otherScript);
