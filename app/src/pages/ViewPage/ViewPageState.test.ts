@@ -470,6 +470,23 @@ describe('ViewPage details controls', () => {
     expect(reactionUrls()).toEqual([`http://svc.test/${path}?bo_table=bbs01&wr_id=7&mb_id=m1&c=y`]);
   });
 
+  it.each(CONTROLS)('%s: a second tap while the toggle is on its way sends nothing', async (_what, op, path) => {
+    App_Info.MB_ID = 'm1';
+    const { page } = await openLoaded();
+    const toggle = deferred();
+    fake.http.on(path, () => toggle.answer);
+    const first = page[op]();
+    const second = page[op]();
+    await settle();
+    toggle.release({ body: 'on' });
+    await Promise.all([first, second]);
+    expect(reactionUrls()).toHaveLength(1);
+    // Once answered, the next tap sends again.
+    fake.http.on(path, { body: 'off' });
+    await page[op]();
+    expect(reactionUrls()).toHaveLength(2);
+  });
+
   // Regression: the like and dislike controls never showed what the toggle answered.
   it.each([
     ['like', 'onLike', 'api_f/getset_like.php', 'likeIconColour'],

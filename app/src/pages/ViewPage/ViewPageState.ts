@@ -130,6 +130,11 @@ export class ViewPageState extends PageState {
   private clearedAt = -Infinity;
   /** The member's like and dislike on the current song, once a toggle has answered. */
   private marks: Record<Mark, MarkState | null> = { like: null, nogood: null };
+  /**
+   * The details' toggles on their way. A tap while its toggle is on its way sends nothing: a
+   * double tap would set the mark and take it straight back.
+   */
+  private readonly toggling = new Set<Mark | 'scrap'>();
   private signingUp = false;
   private leaving = false;
   private closed = false;
@@ -492,7 +497,22 @@ export class ViewPageState extends PageState {
     return LoginForm.Alert_LoginForm_Future();
   }
 
-  private async toggleMark(mark: Mark): Promise<void> {
+  /** Runs a details toggle unless the same one is still on its way. */
+  private async once(toggle: Mark | 'scrap', send: () => Promise<void>): Promise<void> {
+    if (this.toggling.has(toggle)) return;
+    this.toggling.add(toggle);
+    try {
+      await send();
+    } finally {
+      this.toggling.delete(toggle);
+    }
+  }
+
+  private toggleMark(mark: Mark): Promise<void> {
+    return this.once(mark, () => this.sendMark(mark));
+  }
+
+  private async sendMark(mark: Mark): Promise<void> {
     try {
       if (!this.record || !(await this.asMember())) return;
       const record = this.record;
@@ -516,7 +536,11 @@ export class ViewPageState extends PageState {
   }
 
   /** Toggles the scrap, then reloads the scraps (which may mark the bookmark again). */
-  async onScrap(): Promise<void> {
+  onScrap(): Promise<void> {
+    return this.once('scrap', () => this.sendScrap());
+  }
+
+  private async sendScrap(): Promise<void> {
     try {
       if (!(await this.asMember()) || this.disposed) return;
       const song = this.song;
