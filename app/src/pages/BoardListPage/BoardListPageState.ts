@@ -2,6 +2,7 @@ import { App_Info } from '../../data/App_Info';
 import type { data_write_video_item } from '../../data/records';
 import { debugLog } from '../../platform/log';
 import { forgetSongsAhead, listSongs, pages, SONG_BOARD_PATHS, songsArrivedAhead } from '../../service/api';
+import { OneAtATime } from '../../util/oneAtATime';
 import { Util } from '../../util/Util';
 import { AdmobItem } from '../../widgets/AdmobItem';
 import { IsCheck } from '../../widgets/IsCheck';
@@ -29,8 +30,8 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
   private readonly util = new Util();
   /** Page 1 was here at construction, so the set-up has nothing to load. */
   private readonly startedWithPage: boolean;
-  /** The posts whose scrap toggle is on its way. */
-  private readonly scrapping = new Set<string>();
+  /** The scrap toggles on their way, by post. */
+  private readonly scrapping = new OneAtATime<string>();
 
   constructor(
     private readonly nav: AppNavigator,
@@ -116,21 +117,19 @@ export class BoardListPageState extends BoardPageState<data_write_video_item> {
    * the checkbox showed. A failed call leaves the card as it was. A tap while the post's toggle is
    * on its way sends nothing: a double tap would scrap the post and take the scrap straight back.
    */
-  async scrapToggle(item: data_write_video_item): Promise<void> {
+  scrapToggle(item: data_write_video_item): Promise<void> {
     const key = postKey(item);
-    if (this.scrapping.has(key)) return;
-    this.scrapping.add(key);
-    try {
-      if (App_Info.MB_ID === '' && !(await LoginForm.Alert_LoginForm_Future())) return;
-      const answer = await IsCheck.scrapCheck(item.bo_table ?? '', item.wr_id ?? '', App_Info.MB_ID, 'y');
-      // The card on screen now, which a refresh or another answer may have put in the tapped one's place.
-      const shown = this.items.find((r) => postKey(r) === key) ?? item;
-      this.setState(() => this.replaceItem(shown, { ...shown, wr_10: answer === 'on' ? '1' : '0' }));
-    } catch (e) {
-      debugLog('scrap toggle failed: ', e instanceof Error ? e.message : e);
-    } finally {
-      this.scrapping.delete(key);
-    }
+    return this.scrapping.run(key, async () => {
+      try {
+        if (App_Info.MB_ID === '' && !(await LoginForm.Alert_LoginForm_Future())) return;
+        const answer = await IsCheck.scrapCheck(item.bo_table ?? '', item.wr_id ?? '', App_Info.MB_ID, 'y');
+        // The card on screen now, which a refresh or another answer may have put in the tapped one's place.
+        const shown = this.items.find((r) => postKey(r) === key) ?? item;
+        this.setState(() => this.replaceItem(shown, { ...shown, wr_10: answer === 'on' ? '1' : '0' }));
+      } catch (e) {
+        debugLog('scrap toggle failed: ', e instanceof Error ? e.message : e);
+      }
+    });
   }
 }
 

@@ -20,6 +20,7 @@ import { COMMENT_NEEDS_NICKNAME, commentNotSavedNotice, DOUBLE_TAP_MS } from '..
 import { PageState } from '../../ui/PageState';
 import { TextController } from '../../ui/TextController';
 import { parseWholeNumber } from '../../util/numbers';
+import { OneAtATime } from '../../util/oneAtATime';
 import { Util } from '../../util/Util';
 import { AdmobItem, createPageInterstitial } from '../../widgets/AdmobItem';
 import { IsCheck } from '../../widgets/IsCheck';
@@ -130,11 +131,8 @@ export class ViewPageState extends PageState {
   private clearedAt = -Infinity;
   /** The member's like and dislike on the current song, once a toggle has answered. */
   private marks: Record<Mark, MarkState | null> = { like: null, nogood: null };
-  /**
-   * The details' toggles on their way. A tap while its toggle is on its way sends nothing: a
-   * double tap would set the mark and take it straight back.
-   */
-  private readonly toggling = new Set<Mark | 'scrap'>();
+  /** The details' toggles on their way. */
+  private readonly toggling = new OneAtATime<Mark | 'scrap'>();
   private signingUp = false;
   private leaving = false;
   private closed = false;
@@ -497,19 +495,8 @@ export class ViewPageState extends PageState {
     return LoginForm.Alert_LoginForm_Future();
   }
 
-  /** Runs a details toggle unless the same one is still on its way. */
-  private async once(toggle: Mark | 'scrap', send: () => Promise<void>): Promise<void> {
-    if (this.toggling.has(toggle)) return;
-    this.toggling.add(toggle);
-    try {
-      await send();
-    } finally {
-      this.toggling.delete(toggle);
-    }
-  }
-
   private toggleMark(mark: Mark): Promise<void> {
-    return this.once(mark, () => this.sendMark(mark));
+    return this.toggling.run(mark, () => this.sendMark(mark));
   }
 
   private async sendMark(mark: Mark): Promise<void> {
@@ -537,7 +524,7 @@ export class ViewPageState extends PageState {
 
   /** Toggles the scrap, then reloads the scraps (which may mark the bookmark again). */
   onScrap(): Promise<void> {
-    return this.once('scrap', () => this.sendScrap());
+    return this.toggling.run('scrap', () => this.sendScrap());
   }
 
   private async sendScrap(): Promise<void> {
